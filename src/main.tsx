@@ -1,0 +1,64 @@
+import { StrictMode, useEffect, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+// Roboto for the Latin scripts the app's three languages need, bundled with the app.
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-ext-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-ext-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-ext-700.css';
+import './app.css';
+import { setBackFallback } from './platform/backAction';
+import { browserHistory } from './platform/navigator/browserHistory';
+import { NavigatorStore } from './platform/navigator/NavigatorStore';
+import { NavigatorView, type RouteFactories } from './platform/navigator/NavigatorView';
+import type { RouteName } from './routes';
+import { Eventos } from './Screens/eventsSelector';
+import { HomePage } from './Screens/home_page';
+import { Login } from './Screens/login';
+import { Scaner } from './Screens/scaner';
+import { initialRoutesFor } from './signInGuard';
+
+// The schedule and the scan screen carry no data of their own: one description serves every
+// navigation, and each navigation still mounts it afresh with its own state.
+const eventosScreen: ReactElement = <Eventos />;
+const scanerScreen: ReactElement = <Scaner />;
+
+export const RouteTable: RouteFactories<RouteName> = {
+  '/Login': () => <Login />,
+  '/Eventos': () => eventosScreen,
+  '/Scanner': () => scanerScreen,
+  '/Homepage': () => <HomePage />,
+};
+
+/** How long a navigation's transition lasts; taps are ignored meanwhile. */
+export const transitionMs = 250;
+
+/** The app's navigator, opened at the route named by the address it started with. */
+export function createAppNavigator(
+  path: string,
+  history = browserHistory(),
+): NavigatorStore<RouteName> {
+  return new NavigatorStore<RouteName>({
+    initialRoutes: initialRoutesFor(path),
+    transitionMs,
+    history,
+  });
+}
+
+/** The application: its navigator, drawing the screens of the route table. */
+export function MyApp({ navigator }: { navigator: NavigatorStore<RouteName> }) {
+  useEffect(() => setBackFallback(navigator.systemBack), [navigator]);
+  return <NavigatorView navigator={navigator} routes={RouteTable} />;
+}
+
+export function main(): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const navigator = createAppNavigator(window.location.pathname);
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp navigator={navigator} />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import {
+  initialStack,
+  stackReducer,
+  type DialogSpec,
+  type StackAction,
+  type StackState,
+} from './stack';
+
+type R = '/A' | '/B' | '/C';
+
+const closable: DialogSpec = { barrierDismissible: true, render: () => null };
+const modal: DialogSpec = { barrierDismissible: false, render: () => null };
+
+/** A stack written as a string: screens by route, dialogs as "d!" (closable) or "d" (modal). */
+function stack(description: string, transitioning = false): StackState<R> {
+  const entries = description
+    .split(' ')
+    .filter(Boolean)
+    .map((item, key) =>
+      item.startsWith('/')
+        ? ({ kind: 'screen', key, route: item as R } as const)
+        : ({ kind: 'dialog', key, dialog: item === 'd!' ? closable : modal } as const),
+    );
+  return { entries, nextKey: entries.length, transitioning };
+}
+
+function describeStack(state: StackState<R>): string {
+  return state.entries
+    .map((e) => (e.kind === 'screen' ? e.route : e.dialog.barrierDismissible ? 'd!' : 'd'))
+    .join(' ');
+}
+
+describe('stackReducer', () => {
+  it.each<[string, string, StackAction<R>, string, boolean]>([
+    ['push', '/A', { type: 'push', route: '/B' }, '/A /B', true],
+    ['push the same route twice', '/A /B', { type: 'push', route: '/B' }, '/A /B /B', true],
+    ['replace removes the current screen', '/A', { type: 'replace', route: '/B' }, '/B', true],
+    [
+      'replace keeps a dialog beneath',
+      '/A d /C',
+      { type: 'replace', route: '/B' },
+      '/A d /B',
+      true,
+    ],
+    ['pop closes the topmost screen', '/A /B', { type: 'pop' }, '/A', true],
+    ['pop closes a dialog', '/A d', { type: 'pop' }, '/A', true],
+    ['pop leaves the last screen', '/A', { type: 'pop' }, '/A', false],
+    ['a dialog is an entry of its own', '/A', { type: 'showDialog', dialog: modal }, '/A d', true],
+    ['a tap beside a closable dialog closes it', '/A d!', { type: 'tapBarrier' }, '/A', true],
+    ['a tap beside a modal dialog does nothing', '/A d', { type: 'tapBarrier' }, '/A d', false],
+    [
+      'a barrier tap with no dialog on top does nothing',
+      '/A d /B',
+      { type: 'tapBarrier' },
+      '/A d /B',
+      false,
+    ],
+    ['back pops a screen over a dialog', '/A d /B', { type: 'systemBack' }, '/A d', true],
+    ['back closes even a modal dialog', '/A d', { type: 'systemBack' }, '/A', true],
+    ['back on the bottom screen changes nothing', '/A', { type: 'systemBack' }, '/A', false],
+    ['an outside route request pushes', '/A', { type: 'routeRequest', route: '/C' }, '/A /C', true],
+  ])('%s', (_name, before, action, after, changes) => {
+    const state = stack(before);
+    const next = stackReducer(state, action);
+    expect(describeStack(next)).toBe(after);
+    expect(next !== state).toBe(changes);
+    if (changes) expect(next.transitioning).toBe(true);
+  });
+
+  it.each<[string, StackAction<R>, string]>([
+    ['push', { type: 'push', route: '/B' }, '/A d!'],
+    ['replace', { type: 'replace', route: '/B' }, '/A d!'],
+    ['pop', { type: 'pop' }, '/A d!'],
+    ['showDialog', { type: 'showDialog', dialog: modal }, '/A d!'],
+    ['tapBarrier', { type: 'tapBarrier' }, '/A d!'],
+    ['systemBack', { type: 'systemBack' }, '/A'],
+    ['routeRequest', { type: 'routeRequest', route: '/C' }, '/A d! /C'],
+  ])('during a transition, %s is %s', (_name, action, after) => {
+    expect(describeStack(stackReducer(stack('/A d!', true), action))).toBe(after);
+  });
+
+  it('ignores the second of two taps on a navigating button until the transition ends', () => {
+    let state = stack('/A');
+    state = stackReducer(state, { type: 'push', route: '/B' });
+    state = stackReducer(state, { type: 'push', route: '/B' });
+    expect(describeStack(state)).toBe('/A /B');
+    state = stackReducer(state, { type: 'transitionEnd' });
+    state = stackReducer(state, { type: 'push', route: '/C' });
+    expect(describeStack(state)).toBe('/A /B /C');
+  });
+
+  it('gives every new entry a key of its own, so each navigation mounts a fresh screen', () => {
+    let state = initialStack<R>(['/A']);
+    const actions: StackAction<R>[] = [
+      { type: 'push', route: '/B' },
+      { type: 'transitionEnd' },
+      { type: 'pop' },
+      { type: 'transitionEnd' },
+      { type: 'push', route: '/B' },
+    ];
+    for (const action of actions) {
+      state = stackReducer<R>(state, action);
+    }
+    expect(state.entries.map((e) => e.key)).toEqual([0, 2]);
+  });
+});

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The navigation stack as a pure reducer: screens and dialogs are entries of one stack, so a
+ * dialog beneath a pushed screen is still there when that screen is popped.
+ *
+ * Taps that arrive while a transition is under way are ignored, as the toolkit does: a double
+ * tap on a navigating button moves once. The system back action and route requests from the
+ * operating system are never ignored, since the browser's history has already moved for them.
+ */
+export interface DialogSpec {
+  /** Whether a tap on the barrier beside the dialog closes it. */
+  readonly barrierDismissible: boolean;
+  /** Draws the dialog's surface; it lives as long as the entry. */
+  readonly render: () => ReactNode;
+}
+
+export type Entry<Route extends string> =
+  | { readonly kind: 'screen'; readonly key: number; readonly route: Route }
+  | { readonly kind: 'dialog'; readonly key: number; readonly dialog: DialogSpec };
+
+type NewEntry<Route extends string> =
+  | { readonly kind: 'screen'; readonly route: Route }
+  | { readonly kind: 'dialog'; readonly dialog: DialogSpec };
+
+export interface StackState<Route extends string> {
+  readonly entries: readonly Entry<Route>[];
+  readonly nextKey: number;
+  /** True from a navigation until its transition has ended. */
+  readonly transitioning: boolean;
+}
+
+export type StackAction<Route extends string> =
+  | { readonly type: 'push'; readonly route: Route }
+  | { readonly type: 'replace'; readonly route: Route }
+  | { readonly type: 'pop' }
+  | { readonly type: 'showDialog'; readonly dialog: DialogSpec }
+  | { readonly type: 'tapBarrier' }
+  | { readonly type: 'systemBack' }
+  | { readonly type: 'routeRequest'; readonly route: Route }
+  | { readonly type: 'transitionEnd' };
+
+export function initialStack<Route extends string>(routes: readonly Route[]): StackState<Route> {
+  return {
+    entries: routes.map((route, index) => ({ kind: 'screen', key: index, route })),
+    nextKey: routes.length,
+    transitioning: false,
+  };
+}
+
+function withTop<Route extends string>(
+  state: StackState<Route>,
+  below: readonly Entry<Route>[],
+  top: NewEntry<Route>,
+): StackState<Route> {
+  const entry: Entry<Route> = { ...top, key: state.nextKey };
+  return { entries: [...below, entry], nextKey: state.nextKey + 1, transitioning: true };
+}
+
+function withoutTop<Route extends string>(state: StackState<Route>): StackState<Route> {
+  if (state.entries.length <= 1) return state;
+  return { ...state, entries: state.entries.slice(0, -1), transitioning: true };
+}
+
+/** Actions that come from a tap on the app's own elements. */
+const tapActions = new Set<StackAction<string>['type']>([
+  'push',
+  'replace',
+  'pop',
+  'showDialog',
+  'tapBarrier',
+]);
+
+export function stackReducer<Route extends string>(
+  state: StackState<Route>,
+  action: StackAction<Route>,
+): StackState<Route> {
+  if (state.transitioning && tapActions.has(action.type)) return state;
+  switch (action.type) {
+    case 'push':
+    case 'routeRequest':
+      return withTop(state, state.entries, { kind: 'screen', route: action.route });
+    case 'replace':
+      return withTop(state, state.entries.slice(0, -1), { kind: 'screen', route: action.route });
+    case 'showDialog':
+      return withTop(state, state.entries, { kind: 'dialog', dialog: action.dialog });
+    case 'pop':
+    case 'systemBack':
+      return withoutTop(state);
+    case 'tapBarrier': {
+      const top = state.entries.at(-1);
+      return top?.kind === 'dialog' && top.dialog.barrierDismissible ? withoutTop(state) : state;
+    }
+    case 'transitionEnd':
+      return state.transitioning ? { ...state, transitioning: false } : state;
+  }
+}

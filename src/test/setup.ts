@@ -1,0 +1,17 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
+import { AppState } from '../AppState';
+import { SignInGuard } from '../signInGuard';
+
+afterEach(() => {
+  cleanup();
+  AppState.reset();
+  SignInGuard.reset();
+});
+
+// Testing Library drains pending work with a zero timeout and advances it through `jest` when
+// it sees fake timers; pointing that name at Vitest lets user events run under vi.useFakeTimers.
+Object.assign(globalThis, {
+  jest: { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) },
+});

@@ -1,0 +1,60 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+/**
+ * Sign-in settings compiled into the app. An owner edits config/signIn.ts; the browser tests build
+ * with their own fixture through KORVENAL_SIGNIN_CONFIG so that an owner's change never breaks them.
+ */
+const signInConfig = path.resolve(root, process.env.KORVENAL_SIGNIN_CONFIG ?? 'config/signIn.ts');
+
+/** Everything the app may load: its own files, and YouTube's player script, frames and thumbnails. */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' https://www.youtube.com https://s.ytimg.com",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: https://i.ytimg.com https://img.youtube.com",
+  "font-src 'self'",
+  "connect-src 'self'",
+  'frame-src https://www.youtube.com https://www.youtube-nocookie.com',
+  "media-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/** The production build carries its Content-Security-Policy in the page itself. */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'korvenal-csp',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
+      ),
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), contentSecurityPolicyMeta()],
+  resolve: {
+    alias: { '@signin-config': signInConfig },
+  },
+  build: {
+    outDir: process.env.KORVENAL_OUT_DIR ?? 'dist',
+    target: 'es2022',
+    assetsInlineLimit: 0,
+  },
+  server: { port: Number(process.env.PORT ?? 5173), host: true },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+  },
+});
