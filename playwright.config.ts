@@ -45,7 +45,7 @@ export default defineConfig({
     // settings never break them.
     command: 'vite build --logLevel warn && node scripts/serve.mjs',
     env: {
-      KORVENAL_SIGNIN_CONFIG: 'e2e/fixtures/signIn.ts',
+      KORVENAL_SIGNIN_CONFIG: 'e2e/fixtures/signInSettings.ts',
       KORVENAL_OUT_DIR: 'dist-e2e',
       DIST: 'dist-e2e',
       PORT: String(port),

@@ -60,6 +60,6 @@ test.describe('scan screen', () => {
     await expect(page.getByRole('button', { name: 'Seleccionar' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(/\/Login$/);
   });
 });

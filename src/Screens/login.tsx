@@ -1,10 +1,100 @@
-import { Fondo } from '../Widgets/widgets';
-import { screenStyle } from '../Widgets/screen';
+import { useRef, useState } from 'react';
+import * as signInSettings from '@signin-config';
+import patro1 from '../../assets/images/patro1.png';
+import patro2 from '../../assets/images/patro2.png';
+import { AppState } from '../AppState';
+import { log } from '../platform/debugConsole';
+import { useNavigator } from '../platform/navigator/context';
+import type { RouteName } from '../routes';
+import { SignInGuard } from '../signInGuard';
+import { checkCredentials } from '../signIn/credentialCheck';
+import { LoginErrorDialog } from './login/LoginErrorDialog';
+import { UserField } from './login/UserField';
+import { PasswordFieldContainer } from '../Widgets/password_fieldtext';
+import { TextEditingController } from '../Widgets/textEditingController';
+import { colors } from '../Widgets/Palette';
+import { contentStyle, screenStyle } from '../Widgets/screen';
+import { Fondo, LogoPequeno, RaisedButton } from '../Widgets/widgets';
 
+const strip = {
+  width: '100%',
+  height: 80,
+  objectFit: 'contain',
+  objectPosition: 'center',
+  display: 'block',
+} as const;
+
+/** `_LoginState`: the password's controller, made once for this screen. */
+function useLoginState() {
+  const [passwordController] = useState(() => new TextEditingController());
+  return { passwordController };
+}
+
+/** The sign-in screen: user name, password, and the check that opens the week. */
 export function Login() {
+  const { passwordController } = useLoginState();
+  const navigator = useNavigator<RouteName>();
+  const [checking, setChecking] = useState(false);
+  const [insecure, setInsecure] = useState(false);
+  // A ref as well as state: a second press in the same frame must already see the check running.
+  const checkRunning = useRef(false);
+
+  async function signIn() {
+    if (checkRunning.current) return;
+    checkRunning.current = true;
+    setChecking(true);
+    const userName = AppState.userName;
+    try {
+      const result = await checkCredentials(userName, passwordController.text, signInSettings);
+      if (result === 'accepted') {
+        SignInGuard.markSignedIn();
+        navigator.replace('/Eventos');
+      } else if (result === 'insecure-context') {
+        setInsecure(true);
+      } else {
+        log(userName);
+        navigator.showDialog({ barrierDismissible: true, render: () => <LoginErrorDialog /> });
+      }
+    } finally {
+      checkRunning.current = false;
+      setChecking(false);
+    }
+  }
+
   return (
-    <main style={screenStyle} aria-label="Login">
+    <main style={screenStyle} aria-label="Iniciar sesión">
       <Fondo />
+      <div style={contentStyle}>
+        <div style={{ height: 34 }} />
+        <LogoPequeno />
+        <div style={{ height: 28 }} />
+        <div style={{ margin: '0 24px', display: 'flex', flexDirection: 'column' }}>
+          <UserField />
+          <div style={{ height: 16 }} />
+          <PasswordFieldContainer controller={passwordController} />
+          <div style={{ height: 24 }} />
+          <RaisedButton
+            background={colors.signInBlue}
+            fontSize={26}
+            height={54}
+            aria-busy={checking || undefined}
+            aria-disabled={checking || undefined}
+            onClick={() => void signIn()}
+          >
+            <span className={checking ? 'korvenal-busy' : undefined}>Iniciar sesión</span>
+          </RaisedButton>
+          {insecure && (
+            <p role="alert" style={{ margin: '12px 0 0', color: colors.fieldGrey, fontSize: 16 }}>
+              This page cannot check passwords: browsers allow it only over https or on this
+              device&apos;s own address (localhost). Open Korvenal over https or use the Android
+              app.
+            </p>
+          )}
+          <div style={{ height: 40 }} />
+          <img src={patro1} alt="Sponsor" style={strip} />
+          <img src={patro2} alt="Partner" style={strip} />
+        </div>
+      </div>
     </main>
   );
 }

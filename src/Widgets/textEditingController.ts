@@ -1,7 +1,7 @@
 /**
  * The text of one text field, owned by the screen that shows the field. The screen reads `text`
  * whenever it needs it (the sign-in check reads the password this way); the field shows it, writes
- * every edit back and re-renders through `subscribe`.
+ * every edit back with `setText` and re-renders through `subscribe`.
  */
 export class TextEditingController {
   private currentText: string;
@@ -15,7 +15,8 @@ export class TextEditingController {
     return this.currentText;
   }
 
-  set text(value: string) {
+  /** A method rather than a setter, so that React components may call it from their handlers. */
+  setText(value: string): void {
     if (value === this.currentText) return;
     this.currentText = value;
     for (const listener of [...this.listeners]) listener();

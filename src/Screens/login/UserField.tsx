@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { AppState } from '../../AppState';
+import { colors } from '../../Widgets/Palette';
+import './userField.css';
+
+/**
+ * The user-name field. It holds its own text, starting empty; every change writes the whole text
+ * to the app state, where the check reads it.
+ */
+export function UserField() {
+  const [text, setText] = useState('');
+  return (
+    <input
+      className="korvenal-user-field"
+      type="text"
+      inputMode="text"
+      aria-label="User"
+      placeholder="User"
+      autoComplete="username"
+      autoCapitalize="none"
+      autoCorrect="off"
+      spellCheck={false}
+      enterKeyHint="next"
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+        AppState.userName = event.target.value;
+      }}
+      style={{
+        background: colors.fillGreen,
+        color: colors.fieldGrey,
+        borderColor: colors.fieldGrey,
+      }}
+    />
+  );
+}

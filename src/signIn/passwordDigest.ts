@@ -1,0 +1,133 @@
+/**
+ * The shared password is kept only as a salted PBKDF2-HMAC-SHA256 digest, so the app bundle never
+ * carries the password itself. WebCrypto does the work because it gives the same answer in
+ * browsers, Android's WebView and Node, and derives the key off the UI thread.
+ *
+ * This module deliberately has no runtime imports: scripts/set-password.mjs loads it straight
+ * through Node's type stripping, so the tool that writes a digest and the app that checks it run
+ * the very same code.
+ */
+
+export const PASSWORD_DIGEST_ALGORITHM = 'PBKDF2-HMAC-SHA256';
+
+/** Cost and sizes of a newly made digest (OWASP's current figure for PBKDF2-HMAC-SHA256). */
+export const NEW_DIGEST_PARAMETERS = {
+  iterations: 600_000,
+  saltLength: 16,
+  keyLength: 32,
+} as const;
+
+/** A stored key shorter than this would let a random password through too often to mean anything. */
+const SHORTEST_STORED_KEY = 16;
+
+/** A password as the settings hold it: the derived key and everything needed to derive it again. */
+export interface StoredDigest {
+  readonly algorithm: typeof PASSWORD_DIGEST_ALGORITHM;
+  readonly iterations: number;
+  /** base64; 16 random bytes for a new digest. */
+  readonly salt: string;
+  /** base64; its length is the key length the check derives. */
+  readonly digest: string;
+}
+
+export interface DigestParameters {
+  readonly salt: Uint8Array<ArrayBuffer>;
+  readonly iterations: number;
+  /** In bytes. */
+  readonly keyLength: number;
+}
+
+/**
+ * Browsers offer `crypto.subtle` only in a secure context (https, or http from localhost). Served
+ * over plain http from another host, the password cannot be checked at all, which is a different
+ * thing from a wrong password and deserves its own message.
+ */
+export class SecureContextRequiredError extends Error {
+  override readonly name = 'SecureContextRequiredError';
+
+  constructor() {
+    super('Checking the password needs WebCrypto, which this page only gets over https.');
+  }
+}
+
+export function isPasswordDigestAvailable(): boolean {
+  return typeof globalThis.crypto?.subtle?.deriveBits === 'function';
+}
+
+function subtleCrypto(): SubtleCrypto {
+  if (!isPasswordDigestAvailable()) throw new SecureContextRequiredError();
+  return globalThis.crypto.subtle;
+}
+
+/** The PBKDF2-HMAC-SHA256 key of `password`, taken as UTF-8 exactly as given: no trimming, no normalisation. */
+export async function derivePasswordDigest(
+  password: string,
+  { salt, iterations, keyLength }: DigestParameters,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const subtle = subtleCrypto();
+  const key = await subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
+    'deriveBits',
+  ]);
+  const bits = await subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
+    key,
+    keyLength * 8,
+  );
+  return new Uint8Array(bits);
+}
+
+/** A digest of `password` with a fresh random salt, ready to be written into the settings. */
+export async function createStoredDigest(password: string): Promise<StoredDigest> {
+  const { iterations, saltLength, keyLength } = NEW_DIGEST_PARAMETERS;
+  const salt = globalThis.crypto.getRandomValues(new Uint8Array(saltLength));
+  const digest = await derivePasswordDigest(password, { salt, iterations, keyLength });
+  return {
+    algorithm: PASSWORD_DIGEST_ALGORITHM,
+    iterations,
+    salt: encodeBase64(salt),
+    digest: encodeBase64(digest),
+  };
+}
+
+/**
+ * Whether `password` is the one `stored` was made from. Rejects with `SecureContextRequiredError`
+ * where WebCrypto is missing, and with a plain `Error` for a digest this module cannot have written
+ * (a broken settings file must not look like a wrong password).
+ */
+export async function verifyPassword(password: string, stored: StoredDigest): Promise<boolean> {
+  const expected = decodeBase64(stored.digest);
+  if (
+    stored.algorithm !== PASSWORD_DIGEST_ALGORITHM ||
+    !Number.isSafeInteger(stored.iterations) ||
+    stored.iterations < 1 ||
+    expected.length < SHORTEST_STORED_KEY
+  ) {
+    throw new Error(
+      'The stored password digest is malformed; make a new one with npm run set-password.',
+    );
+  }
+  const derived = await derivePasswordDigest(password, {
+    salt: decodeBase64(stored.salt),
+    iterations: stored.iterations,
+    keyLength: expected.length,
+  });
+  return equalInConstantTime(derived, expected);
+}
+
+/** Looks at every byte whatever the first difference, so the time taken says nothing about where it is. */
+function equalInConstantTime(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= (a[i] ?? 0) ^ (b[i] ?? 0);
+  return difference === 0;
+}
+
+function encodeBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+}
