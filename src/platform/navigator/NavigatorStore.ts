@@ -53,8 +53,12 @@ export class NavigatorStore<Route extends string> {
     this.dispatch({ type: 'push', route });
   }
 
-  replace(route: Route): void {
-    this.dispatch({ type: 'replace', route });
+  /**
+   * Replaces the current screen. A replace the app makes by itself (the end of a video), not
+   * a tap, is carried out even while a transition runs.
+   */
+  replace(route: Route, options: { byApp?: boolean } = {}): void {
+    this.dispatch({ type: 'replace', route, byApp: options.byApp ?? false });
   }
 
   /** Closes the topmost screen or dialog, as a button on it does. */

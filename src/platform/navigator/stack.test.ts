@@ -71,12 +71,13 @@ describe('stackReducer', () => {
   it.each<[string, StackAction<R>, string]>([
     ['push', { type: 'push', route: '/B' }, '/A d!'],
     ['replace', { type: 'replace', route: '/B' }, '/A d!'],
+    ['a replace by the app itself', { type: 'replace', route: '/B', byApp: true }, '/A /B'],
     ['pop', { type: 'pop' }, '/A d!'],
     ['showDialog', { type: 'showDialog', dialog: modal }, '/A d!'],
     ['tapBarrier', { type: 'tapBarrier' }, '/A d!'],
     ['systemBack', { type: 'systemBack' }, '/A'],
     ['routeRequest', { type: 'routeRequest', route: '/C' }, '/A d! /C'],
-  ])('during a transition, %s is %s', (_name, action, after) => {
+  ])('during a transition, %s gives %s', (_name, action, after) => {
     expect(describeStack(stackReducer(stack('/A d!', true), action))).toBe(after);
   });
 

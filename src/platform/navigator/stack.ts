@@ -32,7 +32,7 @@ export interface StackState<Route extends string> {
 
 export type StackAction<Route extends string> =
   | { readonly type: 'push'; readonly route: Route }
-  | { readonly type: 'replace'; readonly route: Route }
+  | { readonly type: 'replace'; readonly route: Route; readonly byApp?: boolean }
   | { readonly type: 'pop' }
   | { readonly type: 'showDialog'; readonly dialog: DialogSpec }
   | { readonly type: 'tapBarrier' }
@@ -62,7 +62,7 @@ function withoutTop<Route extends string>(state: StackState<Route>): StackState<
   return { ...state, entries: state.entries.slice(0, -1), transitioning: true };
 }
 
-/** Actions that come from a tap on the app's own elements. */
+/** Actions that come from a tap on the app's own elements, unless marked as the app's own. */
 const tapActions = new Set<StackAction<string>['type']>([
   'push',
   'replace',
@@ -75,7 +75,8 @@ export function stackReducer<Route extends string>(
   state: StackState<Route>,
   action: StackAction<Route>,
 ): StackState<Route> {
-  if (state.transitioning && tapActions.has(action.type)) return state;
+  const fromTap = tapActions.has(action.type) && !('byApp' in action && action.byApp);
+  if (state.transitioning && fromTap) return state;
   switch (action.type) {
     case 'push':
     case 'routeRequest':

@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface ControlsVisibility {
+  visible: boolean;
+  /** A tap on the picture: shows the controls for a while, or hides them at once. */
+  toggle(): void;
+  /** Keeps the controls shown until `release` (a drag, an open menu). */
+  hold(): void;
+  /** Starts the hide timer again, after any use of the controls. */
+  release(): void;
+}
+
+export function useControlsVisibility(options: {
+  available: boolean;
+  visibleAtStart: boolean;
+  hideAfterMs: number;
+}): ControlsVisibility {
+  const { available, visibleAtStart, hideAfterMs } = options;
+  const [shown, setShown] = useState(visibleAtStart);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const clearTimer = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  const release = useCallback(() => {
+    clearTimer();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setShown(false);
+    }, hideAfterMs);
+  }, [clearTimer, hideAfterMs]);
+
+  const hold = useCallback(() => {
+    clearTimer();
+    setShown(true);
+  }, [clearTimer]);
+
+  const toggle = useCallback(() => {
+    if (shown) {
+      clearTimer();
+      setShown(false);
+    } else {
+      setShown(true);
+      release();
+    }
+  }, [shown, clearTimer, release]);
+
+  useEffect(() => clearTimer, [clearTimer]);
+
+  return { visible: available && shown, toggle, hold, release };
+}

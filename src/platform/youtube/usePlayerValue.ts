@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from 'react';
+import type { YoutubePlayerController, YoutubePlayerValue } from './YoutubePlayerController';
+
+/** The controller's current value; re-renders on every change. */
+export function usePlayerValue(controller: YoutubePlayerController): YoutubePlayerValue {
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.value,
+    () => controller.value,
+  );
+}
