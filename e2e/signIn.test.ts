@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from './fixtures/test';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
@@ -203,15 +203,29 @@ test.describe('password field', () => {
   });
 });
 
-test('the production bundle holds no plaintext password', async () => {
-  const files = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-      entry.isDirectory() ? files(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+const bundleText = (dir: string): string => {
+  const files = (folder: string): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? files(path.join(folder, entry.name)) : [path.join(folder, entry.name)],
     );
-  const bundle = files('dist-e2e')
+  return files(dir)
     .filter((file) => /\.(js|html|css|json|webmanifest)$/.test(file))
     .map((file) => readFileSync(file, 'utf8'))
     .join('\n');
-  expect(bundle).toContain('Iniciar sesión');
-  expect(bundle).not.toContain(fixturePassword);
+};
+
+test.describe('the production bundle holds no plaintext password', () => {
+  test('the test build lacks the password the tests type', () => {
+    const bundle = bundleText('dist-e2e');
+    expect(bundle).toContain('Iniciar sesión');
+    expect(bundle).not.toContain(fixturePassword);
+  });
+
+  test('the shipped build lacks the demo password', () => {
+    test.skip(!existsSync('dist/index.html'), 'no shipped build here (npm test makes one)');
+    const bundle = bundleText('dist');
+    expect(bundle).toContain('Iniciar sesión');
+    // The demo password is public (README), but the app knows it only as a digest.
+    expect(bundle).not.toContain('Mover-Despacio24');
+  });
 });
