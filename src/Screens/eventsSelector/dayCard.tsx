@@ -1,0 +1,53 @@
+import type { ReactElement } from 'react';
+import { AppState } from '../../AppState';
+import { log } from '../../platform/debugConsole';
+import type { NavigatorStore } from '../../platform/navigator/NavigatorStore';
+import type { RouteName } from '../../routes';
+import { elevationShadow } from '../../Widgets/elevation';
+import { colors } from '../../Widgets/Palette';
+import { openDayDetails } from './dayDetailsDialog';
+import type { WeekdayIndex } from './weekContent';
+import './eventsSelector.css';
+
+/**
+ * One day card: the day's name over its picture. A tap makes the day the one whose video
+ * plays, writes its index on the debug console and opens the day's plan.
+ */
+export function miCardImage(
+  dayName: string,
+  context: NavigatorStore<RouteName>,
+  lineOne: string,
+  lineTwo: string,
+  lineThree: string,
+  dayPicture: string,
+  weekdayIndex: WeekdayIndex,
+): ReactElement {
+  return (
+    <button
+      key={weekdayIndex}
+      type="button"
+      className="korvenal-day-card"
+      style={{ background: colors.fillGreen, boxShadow: elevationShadow(10) }}
+      onClick={() => {
+        AppState.selectedVideo = weekdayIndex;
+        log(String(weekdayIndex));
+        openDayDetails(context, { dayName, lineOne, lineTwo, lineThree });
+      }}
+    >
+      <span
+        style={{
+          display: 'block',
+          padding: 10,
+          whiteSpace: 'pre-wrap',
+          fontSize: 22,
+          fontWeight: 700,
+          lineHeight: 1.2,
+          color: colors.text,
+        }}
+      >
+        {dayName}
+      </span>
+      <img src={dayPicture} alt="" decoding="async" />
+    </button>
+  );
+}

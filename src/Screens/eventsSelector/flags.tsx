@@ -1,0 +1,36 @@
+import type { ReactElement } from 'react';
+import { AppState } from '../../AppState';
+import { colors } from '../../Widgets/Palette';
+import { inLanguage, languageTags, type ByLanguage, type LanguageNumber } from './weekContent';
+import './eventsSelector.css';
+
+/** Each flag's name in its own language, as a screen reader announces it. */
+export const flagNames: ByLanguage<string> = ['Español', 'English', 'Deutsch'];
+
+/**
+ * One language flag: the picture in a 35-high box whose 3-pixel rim is marker green when it is
+ * the current language. A tap makes its language the language of all content.
+ */
+export function Pais_seleccionado(
+  currentLanguage: LanguageNumber,
+  flagLanguage: LanguageNumber,
+  flagPicture: string,
+): ReactElement {
+  const marked = flagLanguage === currentLanguage;
+  return (
+    <button
+      key={flagLanguage}
+      type="button"
+      className="korvenal-flag"
+      lang={inLanguage(languageTags, flagLanguage)}
+      aria-label={inLanguage(flagNames, flagLanguage)}
+      aria-pressed={marked}
+      style={{ background: marked ? colors.markerGreen : colors.white }}
+      onClick={() => {
+        AppState.selectedLanguage = flagLanguage;
+      }}
+    >
+      <img src={flagPicture} alt="" decoding="async" />
+    </button>
+  );
+}

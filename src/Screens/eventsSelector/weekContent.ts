@@ -1,0 +1,157 @@
+import type { AppStateValues } from '../../AppState';
+import alem from '../../../assets/images/alem.png';
+import dia1 from '../../../assets/images/dia1.webp';
+import dia2 from '../../../assets/images/dia2.webp';
+import dia3 from '../../../assets/images/dia3.webp';
+import dia4 from '../../../assets/images/dia4.webp';
+import dia5 from '../../../assets/images/dia5.webp';
+import esp from '../../../assets/images/esp.png';
+import ing from '../../../assets/images/ing.png';
+// Named with capitals in the owner's delivery; `?url` types it like the lower-case pictures.
+import vid1 from '../../../assets/images/Vid1.PNG?url';
+
+/** 1 Spanish, 2 English, 3 German: the value `selectedLanguage` holds. */
+export type LanguageNumber = AppStateValues['selectedLanguage'];
+
+/** 0 Monday … 4 Friday: the value `selectedVideo` holds and the order of the cards. */
+export type WeekdayIndex = AppStateValues['selectedVideo'];
+
+/** One entry per language, Spanish first; a missing language does not compile. */
+export type ByLanguage<T> = readonly [es: T, en: T, de: T];
+
+/** One text per language, Spanish first. */
+export type Trilingual = ByLanguage<string>;
+
+/** One entry per weekday, Monday first; a missing day does not compile. */
+export type ByWeekday<T> = readonly [monday: T, tuesday: T, wednesday: T, thursday: T, friday: T];
+
+export interface WeekContentTables {
+  readonly dayNames: ByWeekday<Trilingual>;
+  readonly lineOne: ByWeekday<Trilingual>;
+  readonly lineTwo: ByWeekday<Trilingual>;
+  readonly lineThree: ByWeekday<Trilingual>;
+  /** The card pictures, as URLs of the bundled files. */
+  readonly dayImages: ByWeekday<string>;
+  readonly flagImages: ByLanguage<string>;
+  /** The picture of the details dialog, the same for every day. */
+  readonly dialogImage: string;
+  readonly backLabels: Trilingual;
+  readonly watchLabels: Trilingual;
+}
+
+// Tuesday to Friday share the warm-up line and the material line. The texts are the owner's
+// wording to the letter, odd spaces and the cut-off English word included.
+const shortWarmUp: Trilingual = [
+  '1. Ejercicios de calentamiento ',
+  '1. Warm up                              ',
+  '1. Sich warm laufen                        ',
+];
+const material: Trilingual = [
+  '3. Material necesario: Una silla o similar',
+  '3. Necessary material: A chair or simila',
+  '3. Benötigtes Material: Ein Stuhl oder ähnliches',
+];
+const nothing: Trilingual = ['', '', ''];
+
+/** Every text and picture of the week, in three languages; constant. */
+export const WeekContent: WeekContentTables = {
+  dayNames: [
+    ['Lunes', 'Monday', 'Montag'],
+    ['Martes', ' Tuesday', 'Dienstag'],
+    ['Miercoles', 'Wednesday', 'Mittwoch'],
+    ['Jueves', 'Thursday ', 'Donnerstag'],
+    ['viernes', 'Friday', 'Freitag'],
+  ],
+  lineOne: [
+    [
+      '1. Ejercicios de calentamiento para empezar la semana.',
+      '1. Warm-up exercises to start the week.',
+      '1. Aufwärmübungen zum Wochenstart.',
+    ],
+    shortWarmUp,
+    shortWarmUp,
+    shortWarmUp,
+    shortWarmUp,
+  ],
+  lineTwo: [
+    [
+      '2. Movilización estiramiento y ejercicios de fuerza para los brazos.',
+      '2. Mobilization stretching and strength exercises for the arms.',
+      '2. Mobilisationsdehnungs- und Kraftübungen für die Arme.',
+    ],
+    [
+      '2. Movilización, estiramiento y fuerza:  Brazos, piernas y espalda y equilibrio',
+      '2. Mobilization, stretching and strength: Arms, legs and back and balance',
+      '2. Mobilisation, Dehnung und Kraft: Arme, Beine und Rücken und Balance',
+    ],
+    [
+      '2. Movilización, estiramiento y fuerza: Piernas, espalda y equilibrio',
+      '2. Mobilization, stretching and strength: Legs, back and balance',
+      '2. Mobilisation, Dehnung und Kraft: Beine, Rücken und Balance',
+    ],
+    [
+      '2. Movilización, estiramiento y fuerza: Piernas, rodillas, espalda y equilibrio ',
+      '2. Mobilization, stretching and strength: Legs, knees, back and balance',
+      '2. Mobilisation, Dehnung und Kraft: Beine, Knie, Rücken und Balance',
+    ],
+    [
+      '2. Ejercicios ligeros.  Equilibrio, piernas y rodilla, espalda, cuello... ',
+      '2. Light exercises. Balance, legs and knee, back, neck...',
+      '2. Leichte Übungen. Balance, Beine und Knie, Rücken, Nacken...',
+    ],
+  ],
+  lineThree: [nothing, material, material, material, material],
+  dayImages: [dia1, dia2, dia3, dia4, dia5],
+  flagImages: [esp, ing, alem],
+  dialogImage: vid1,
+  backLabels: ['Volver', 'Back', 'Zurückkehren'],
+  watchLabels: ['Ver video', 'watch video', 'Schau video'],
+};
+
+/** The languages in flag order, Spanish first. */
+export const languageNumbers: ByLanguage<LanguageNumber> = [1, 2, 3];
+
+/** Each language's tag, so that screen readers and hyphenation treat the texts as what they are. */
+export const languageTags: ByLanguage<string> = ['es', 'en', 'de'];
+
+/** The weekdays in card order, Monday first. */
+export const weekdayIndexes: ByWeekday<WeekdayIndex> = [0, 1, 2, 3, 4];
+
+// Both indexes come from the app state, which only ever holds values in range; one that is not
+// is a programming error, and showing nothing would hide it.
+function entryAt<T>(entries: readonly T[], position: number, what: string): T {
+  if (!Number.isInteger(position) || position < 0 || position >= entries.length) {
+    throw new RangeError(`${what} is out of range`);
+  }
+  return entries[position] as T;
+}
+
+/** The entry of a per-language table for `selectedLanguage` (1 Spanish … 3 German). */
+export function inLanguage<T>(entries: ByLanguage<T>, language: LanguageNumber): T {
+  return entryAt(entries, language - 1, `Language ${language}`);
+}
+
+/** The entry of a per-weekday table for a weekday (0 Monday … 4 Friday). */
+export function onWeekday<T>(entries: ByWeekday<T>, weekday: WeekdayIndex): T {
+  return entryAt(entries, weekday, `Weekday ${weekday}`);
+}
+
+/** What one day card shows and hands to its dialog, in one language. */
+export interface DayContent {
+  readonly dayName: string;
+  readonly lineOne: string;
+  readonly lineTwo: string;
+  readonly lineThree: string;
+  readonly dayPicture: string;
+}
+
+export function dayContent(weekday: WeekdayIndex, language: LanguageNumber): DayContent {
+  const text = (table: ByWeekday<Trilingual>) => inLanguage(onWeekday(table, weekday), language);
+  return {
+    dayName: text(WeekContent.dayNames),
+    lineOne: text(WeekContent.lineOne),
+    lineTwo: text(WeekContent.lineTwo),
+    lineThree: text(WeekContent.lineThree),
+    dayPicture: onWeekday(WeekContent.dayImages, weekday),
+  };
+}
