@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, type ReactElement } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 // Roboto for the Latin scripts the app's three languages need, bundled with the app.
 import '@fontsource/roboto/latin-400.css';
@@ -13,22 +13,20 @@ import { browserHistory } from './platform/navigator/browserHistory';
 import { NavigatorStore } from './platform/navigator/NavigatorStore';
 import { NavigatorView, type RouteFactories } from './platform/navigator/NavigatorView';
 import type { RouteName } from './routes';
-import { Eventos } from './Screens/eventsSelector';
-import { HomePage } from './Screens/home_page';
 import { Login } from './Screens/login';
-import { Scaner } from './Screens/scaner';
+import { eventosScreen, homePageScreen, loadVideoPage, scanerScreen } from './lazyScreens';
 import { initialRoutesFor } from './signInGuard';
 
 // The schedule and the scan screen carry no data of their own: one description serves every
 // navigation, and each navigation still mounts it afresh with its own state.
-const eventosScreen: ReactElement = <Eventos />;
-const scanerScreen: ReactElement = <Scaner />;
-
 export const RouteTable: RouteFactories<RouteName> = {
   '/Login': () => <Login />,
-  '/Eventos': () => eventosScreen,
+  '/Eventos': () => {
+    void loadVideoPage();
+    return eventosScreen;
+  },
   '/Scanner': () => scanerScreen,
-  '/Homepage': () => <HomePage />,
+  '/Homepage': homePageScreen,
 };
 
 /** How long a navigation's transition lasts; taps are ignored meanwhile. */

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
-import * as signInSettings from '@signin-config';
 import patro1 from '../../assets/images/patro1.png';
 import patro2 from '../../assets/images/patro2.png';
 import { AppState } from '../AppState';
+import { loadSchedule } from '../lazyScreens';
 import { log } from '../platform/debugConsole';
 import { useNavigator } from '../platform/navigator/context';
 import type { RouteName } from '../routes';
 import { SignInGuard } from '../signInGuard';
-import { checkCredentials } from '../signIn/credentialCheck';
 import { LoginErrorDialog } from './login/LoginErrorDialog';
 import { UserField } from './login/UserField';
 import { PasswordFieldContainer } from '../Widgets/password_fieldtext';
@@ -44,8 +43,11 @@ export function Login() {
     checkRunning.current = true;
     setChecking(true);
     const userName = AppState.userName;
+    // The week's code loads while the digest is computed, ready for a successful sign-in.
+    void loadSchedule();
     try {
-      const result = await checkCredentials(userName, passwordController.text, signInSettings);
+      const { checkSignIn } = await import('../signIn/checkSignIn');
+      const result = await checkSignIn(userName, passwordController.text);
       if (result === 'accepted') {
         SignInGuard.markSignedIn();
         navigator.replace('/Eventos');

@@ -1,0 +1,39 @@
+import { lazy, Suspense, type ReactElement } from 'react';
+import { colors } from './Widgets/Palette';
+
+/*
+ * Only the sign-in screen comes with the app's first bytes. The other screens load on their
+ * own: the week while the first sign-in is being checked, the video page and its player while
+ * the week is shown, and the scan screen when its route is asked for.
+ */
+export const loadSchedule = () => import('./Screens/eventsSelector');
+export const loadVideoPage = () => import('./Screens/home_page');
+const loadScanScreen = () => import('./Screens/scaner');
+
+const LazyEventos = lazy(() => loadSchedule().then((module) => ({ default: module.Eventos })));
+const LazyHomePage = lazy(() => loadVideoPage().then((module) => ({ default: module.HomePage })));
+const LazyScaner = lazy(() => loadScanScreen().then((module) => ({ default: module.Scaner })));
+
+function loading(background: string): ReactElement {
+  return <div style={{ position: 'absolute', inset: 0, background }} />;
+}
+
+export const eventosScreen: ReactElement = (
+  <Suspense fallback={loading(colors.white)}>
+    <LazyEventos />
+  </Suspense>
+);
+
+export const scanerScreen: ReactElement = (
+  <Suspense fallback={loading(colors.white)}>
+    <LazyScaner />
+  </Suspense>
+);
+
+export function homePageScreen(): ReactElement {
+  return (
+    <Suspense fallback={loading(colors.black)}>
+      <LazyHomePage />
+    </Suspense>
+  );
+}
