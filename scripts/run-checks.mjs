@@ -10,6 +10,9 @@ mkdirSync(out, { recursive: true });
 const steps = [
   { name: 'typecheck', command: ['tsc', '-p', 'tsconfig.json'] },
   { name: 'lint', command: ['eslint', '.'] },
+  { name: 'build', command: ['vite', 'build'] },
+  // Copies the build into the Android project, whose generated files the unit tests read.
+  { name: 'android sync', command: ['cap', 'sync', 'android'] },
   {
     name: 'unit',
     command: [
@@ -20,7 +23,6 @@ const steps = [
       `--outputFile.json=${out}/unit.json`,
     ],
   },
-  { name: 'build', command: ['vite', 'build'] },
   { name: 'browser', command: ['playwright', 'test'] },
 ];
 

@@ -15,6 +15,7 @@ import { NavigatorView, type RouteFactories } from './platform/navigator/Navigat
 import type { RouteName } from './routes';
 import { Login } from './Screens/login';
 import { eventosScreen, homePageScreen, loadVideoPage, scanerScreen } from './lazyScreens';
+import { startNativeShellIfNative } from './platform/native/nativeShellLoader';
 import { initialRoutesFor } from './signInGuard';
 
 // The schedule and the scan screen carry no data of their own: one description serves every
@@ -59,4 +60,6 @@ export function main(): void {
       <MyApp navigator={navigator} />
     </StrictMode>,
   );
+  // Inside the Android app: hardware back, route links, native orientation and system bars.
+  void startNativeShellIfNative(navigator);
 }

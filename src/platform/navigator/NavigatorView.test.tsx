@@ -92,7 +92,7 @@ describe('NavigatorView', () => {
   it('mounts a fresh screen with fresh state for every navigation to a route', async () => {
     const { navigator, user, settle } = setup();
     await user.click(screen.getByRole('button', { name: 'Count 0' }));
-    act(() => navigator.requestRoute('/Counter'));
+    act(() => navigator.push('/Counter'));
     await settle();
     expect(screen.getByRole('button', { name: 'Count 0' })).toBeInTheDocument();
     act(() => navigator.systemBack());

@@ -60,6 +60,20 @@ describe('stackReducer', () => {
     ['back closes even a modal dialog', '/A d', { type: 'systemBack' }, '/A', true],
     ['back on the bottom screen changes nothing', '/A', { type: 'systemBack' }, '/A', false],
     ['an outside route request pushes', '/A', { type: 'routeRequest', route: '/C' }, '/A /C', true],
+    [
+      'an outside request for the shown screen',
+      '/A /C',
+      { type: 'routeRequest', route: '/C' },
+      '/A /C',
+      false,
+    ],
+    [
+      'an outside request for a screen under a dialog',
+      '/C d',
+      { type: 'routeRequest', route: '/C' },
+      '/C d /C',
+      true,
+    ],
   ])('%s', (_name, before, action, after, changes) => {
     const state = stack(before);
     const next = stackReducer(state, action);

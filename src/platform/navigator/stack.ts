@@ -78,8 +78,14 @@ export function stackReducer<Route extends string>(
   const fromTap = tapActions.has(action.type) && !('byApp' in action && action.byApp);
   if (state.transitioning && fromTap) return state;
   switch (action.type) {
+    case 'routeRequest': {
+      // Asking from outside for the screen already shown (a guarded link that leads to the
+      // sign-in screen while it is open, say) leaves it as it is.
+      const top = state.entries.at(-1);
+      if (top?.kind === 'screen' && top.route === action.route) return state;
+      return withTop(state, state.entries, { kind: 'screen', route: action.route });
+    }
     case 'push':
-    case 'routeRequest':
       return withTop(state, state.entries, { kind: 'screen', route: action.route });
     case 'replace':
       return withTop(state, state.entries.slice(0, -1), { kind: 'screen', route: action.route });
