@@ -1,13 +1,17 @@
 import { useAppState } from '../../AppState';
 import { colors } from '../../Widgets/Palette';
-import { inLanguage, type ByLanguage } from '../eventsSelector/weekContent';
+import { inLanguage, languageTags, type ByLanguage } from '../eventsSelector/weekContent';
 
 const message: ByLanguage<string> = [
   'Este vídeo no se puede reproducir aquí.',
   'This video cannot be played here.',
   'Dieses Video kann hier nicht abgespielt werden.',
 ];
-const backToWeek: ByLanguage<string> = ['Volver a la semana', 'Back to the week', 'Zurück zur Woche'];
+const backToWeek: ByLanguage<string> = [
+  'Volver a la semana',
+  'Back to the week',
+  'Zurück zur Woche',
+];
 const openOnYoutube: ByLanguage<string> = [
   'Ver en YouTube',
   'Watch on YouTube',
@@ -33,6 +37,8 @@ export function VideoUnavailable({ videoId, onBack }: { videoId: string; onBack:
   return (
     <div
       role="alert"
+      // Read out in its own language, not in the page's.
+      lang={inLanguage(languageTags, language)}
       style={{
         position: 'absolute',
         inset: 0,

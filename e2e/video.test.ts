@@ -1,0 +1,529 @@
+import { settled } from './fixtures/gestures';
+import { signIn } from './fixtures/signIn';
+import { expect, test, type ConsoleMessage, type Page } from './fixtures/test';
+
+/** What the fake player script records of each player (see fixtures/fake-iframe-api.js). */
+interface FakePlayerRecord {
+  options: { videoId: string; playerVars: Record<string, string | number>; events: string[] };
+  embedUrl: string | null;
+  referrerPolicy: string | null;
+  calls: string[];
+  state: number;
+  currentTime: number;
+  playbackRate: number;
+  muted: boolean;
+  destroyed: boolean;
+}
+
+interface FakeYouTube {
+  players: FakePlayerRecord[];
+  destroyedCount: number;
+  alive(): number;
+  advance(seconds: number): void;
+  end(): void;
+  error(code: number): void;
+}
+
+/** What the page asked of the browser, recorded by `recordPlatformRequests`. */
+interface PlatformRequests {
+  fullscreen: { element: string; navigationUI: string | undefined }[];
+  orientationLocks: string[];
+  orientationUnlocks: number;
+  schedulesShown: number;
+}
+
+type TestWindow = Window & { __ytFake: FakeYouTube; __requests: PlatformRequests };
+
+const THURSDAY_VIDEO = '31Ew1ogQqpE';
+const markerGreen = 'rgb(76, 175, 80)';
+const VIDEO_SECONDS = 300;
+const PLAYING = 1;
+
+/**
+ * Records the Fullscreen API requests (the web's way of hiding the system bars), the orientation
+ * locks, and every schedule screen put on the page, before the app's own scripts run.
+ */
+function recordPlatformRequests() {
+  const requests: PlatformRequests = {
+    fullscreen: [],
+    orientationLocks: [],
+    orientationUnlocks: 0,
+    schedulesShown: 0,
+  };
+  (window as unknown as TestWindow).__requests = requests;
+
+  const requestFullscreen = Element.prototype.requestFullscreen;
+  Element.prototype.requestFullscreen = function (options?: FullscreenOptions) {
+    requests.fullscreen.push({ element: this.tagName, navigationUI: options?.navigationUI });
+    return requestFullscreen.call(this, options);
+  };
+
+  const orientation = screen.orientation as ScreenOrientation & {
+    lock(kind: string): Promise<void>;
+  };
+  const lock = orientation.lock.bind(orientation);
+  const unlock = orientation.unlock.bind(orientation);
+  orientation.lock = (kind: string) => {
+    requests.orientationLocks.push(kind);
+    return lock(kind);
+  };
+  orientation.unlock = () => {
+    requests.orientationUnlocks += 1;
+    unlock();
+  };
+
+  const isSchedule = (node: Node) =>
+    node instanceof Element &&
+    (node.matches('main[aria-label="Eventos"]') ||
+      node.querySelector('main[aria-label="Eventos"]') !== null);
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      requests.schedulesShown += [...change.addedNodes].filter(isSchedule).length;
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The fake player script's records; none while the script never ran. */
+const fake = (page: Page) =>
+  page.evaluate(() => {
+    const yt = (window as Partial<TestWindow>).__ytFake;
+    return yt
+      ? { players: yt.players, destroyedCount: yt.destroyedCount, alive: yt.alive() }
+      : { players: [], destroyedCount: 0, alive: 0 };
+  });
+
+const requests = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__requests);
+
+const schedule = (page: Page) => page.getByRole('main', { name: 'Eventos' });
+const videoPage = (page: Page) => page.getByRole('main', { name: 'Video' });
+const player = (page: Page) => page.getByRole('region', { name: 'Video player' });
+const showControls = (page: Page) => page.getByRole('button', { name: 'Show controls' });
+
+const days = {
+  es: { flag: 'Español', monday: 'Lunes', thursday: 'Jueves', watch: 'Ver video' },
+  en: { flag: 'English', monday: 'Monday', thursday: 'Thursday', watch: 'watch video' },
+  de: { flag: 'Deutsch', monday: 'Montag', thursday: 'Donnerstag', watch: 'Schau video' },
+} as const;
+type Language = keyof typeof days;
+
+const unavailable = {
+  es: {
+    message: 'Este vídeo no se puede reproducir aquí.',
+    back: 'Volver a la semana',
+    link: 'Ver en YouTube',
+  },
+  en: {
+    message: 'This video cannot be played here.',
+    back: 'Back to the week',
+    link: 'Watch on YouTube',
+  },
+  de: {
+    message: 'Dieses Video kann hier nicht abgespielt werden.',
+    back: 'Zurück zur Woche',
+    link: 'Auf YouTube ansehen',
+  },
+} as const;
+
+async function chooseLanguage(page: Page, language: Language) {
+  if (language === 'es') return;
+  await schedule(page).getByRole('button', { name: days[language].flag }).click();
+  await expect(schedule(page).getByRole('button', { name: days[language].monday })).toBeVisible();
+}
+
+/** From the week: Thursday's card, then the dialog's watch button; waits for the video to play. */
+async function openThursdayVideo(page: Page, language: Language = 'es', { playing = true } = {}) {
+  await settled(page);
+  await schedule(page).getByRole('button', { name: days[language].thursday }).click();
+  const dialog = page.getByRole('dialog', { name: days[language].thursday });
+  await settled(page);
+  await dialog.getByRole('button', { name: days[language].watch }).click();
+  await expect(videoPage(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/Homepage$/);
+  if (playing) {
+    await expect.poll(async () => (await fake(page)).players[0]?.state).toBe(PLAYING);
+  }
+  await settled(page);
+  return dialog;
+}
+
+/** The dialog of the day the video belonged to, open again once the page on it has gone. */
+async function expectDialogBack(page: Page, language: Language) {
+  const dialog = page.getByRole('dialog', { name: days[language].thursday });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: days[language].watch })).toBeVisible();
+  await expect(videoPage(page)).toHaveCount(0);
+}
+
+/** A finger drag through Chromium's touch input: touch start, moves, touch end. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from.x, from.y);
+  const steps = 10;
+  for (let step = 1; step <= steps; step++) {
+    await touch(
+      'touchMove',
+      from.x + ((to.x - from.x) * step) / steps,
+      from.y + ((to.y - from.y) * step) / steps,
+    );
+  }
+  await touch('touchEnd', to.x, to.y);
+  await cdp.detach();
+}
+
+async function box(locator: ReturnType<Page['locator']>) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
+
+/** The position the player was last told to seek to. */
+async function lastSeek(page: Page): Promise<number | null> {
+  const calls = (await fake(page)).players[0]?.calls ?? [];
+  const seek = calls.filter((call) => call.startsWith('seekTo ')).at(-1);
+  return seek ? Number(seek.split(' ')[1]) : null;
+}
+
+test.describe('video page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(recordPlatformRequests);
+  });
+
+  test('plays the fourth video for Thursday, logging the day and then its identifier', async ({
+    page,
+    logLines,
+  }) => {
+    await signIn(page);
+    await openThursdayVideo(page);
+
+    const { players } = await fake(page);
+    expect(players).toHaveLength(1);
+    expect(players[0]?.options.videoId).toBe(THURSDAY_VIDEO);
+    expect(players[0]?.embedUrl).toContain(`/embed/${THURSDAY_VIDEO}?`);
+    expect(logLines()).toEqual(['3', THURSDAY_VIDEO]);
+    // Asked for landscape, which the browser outside full screen refuses without a word.
+    expect((await requests(page)).orientationLocks).toEqual(['landscape']);
+  });
+
+  test('makes the player with the parameters and flags of the day video', async ({ page }) => {
+    await signIn(page);
+    await openThursdayVideo(page);
+    const origin = new URL(page.url()).origin;
+
+    const record = (await fake(page)).players[0];
+    const expectedVars = {
+      controls: 0,
+      playsinline: 1,
+      enablejsapi: 1,
+      fs: 0,
+      rel: 0,
+      showinfo: 0,
+      iv_load_policy: 3,
+      modestbranding: 1,
+      cc_load_policy: 1,
+      cc_lang_pref: 'en',
+      autoplay: 1,
+      start: 0,
+      origin,
+    };
+    expect(record?.options.playerVars).toEqual(expectedVars);
+    const embedded = new URL(record?.embedUrl ?? '');
+    expect(Object.fromEntries(embedded.searchParams)).toEqual(
+      Object.fromEntries(
+        Object.entries(expectedVars).map(([name, value]) => [name, String(value)]),
+      ),
+    );
+    expect(record?.referrerPolicy).toBe('strict-origin-when-cross-origin');
+    // Sound on, started by itself.
+    expect(record?.muted).toBe(false);
+    expect(record?.calls).toContain('playVideo');
+    expect(record?.options.events).toEqual(
+      expect.arrayContaining(['onReady', 'onStateChange', 'onError']),
+    );
+  });
+
+  test('shows its controls on a tap and hides them again 3 s later', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openThursdayVideo(page);
+    await page.clock.pauseAt(Date.now() + 60_000);
+
+    await showControls(page).tap();
+    const pause = player(page).getByRole('button', { name: 'Pause' });
+    await expect(pause).toBeVisible();
+    await page.clock.runFor(2_900);
+    await expect(pause).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(pause).toBeHidden();
+  });
+
+  test('changes the playback speed', async ({ page }) => {
+    await signIn(page);
+    await openThursdayVideo(page);
+    await showControls(page).tap();
+
+    const speed = player(page).getByRole('combobox', { name: 'Playback speed' });
+    await speed.selectOption('1.5');
+
+    await expect(speed).toHaveValue('1.5');
+    const record = (await fake(page)).players[0];
+    expect(record?.calls).toContain('setPlaybackRate 1.5');
+    expect(record?.playbackRate).toBe(1.5);
+  });
+
+  test('seeks by a finger dragged along the progress bar', async ({ page }) => {
+    await signIn(page);
+    await openThursdayVideo(page);
+    await showControls(page).tap();
+
+    const bar = player(page).getByRole('slider', { name: 'Video position' });
+    const track = await box(bar);
+    const y = track.y + track.height / 2;
+    await touchDrag(page, { x: track.x + 10, y }, { x: track.x + track.width / 2, y });
+
+    await expect.poll(() => lastSeek(page)).toBeCloseTo(VIDEO_SECONDS / 2, 0);
+    await expect(bar).toHaveAttribute('aria-valuenow', String(VIDEO_SECONDS / 2));
+    // The played part and the handle are drawn in marker green.
+    const [played, handle] = await bar.evaluate((slider) => {
+      const [track, knob] = [...slider.children] as HTMLElement[];
+      const fills = [...(track?.children ?? [])] as HTMLElement[];
+      return [fills.at(-1), knob].map((part) =>
+        part ? getComputedStyle(part).backgroundColor : '',
+      );
+    });
+    expect({ played, handle }).toEqual({ played: markerGreen, handle: markerGreen });
+  });
+
+  test('seeks by a finger dragged sideways across the picture', async ({ page }) => {
+    await signIn(page);
+    await openThursdayVideo(page);
+
+    const picture = await box(showControls(page));
+    const y = picture.y + picture.height / 4;
+    const from = picture.x + picture.width * 0.1;
+    const to = picture.x + picture.width * 0.6;
+    await touchDrag(page, { x: from, y }, { x: to, y });
+
+    // Half the picture's width is half the video, from where it stood.
+    await expect.poll(() => lastSeek(page)).toBeCloseTo(VIDEO_SECONDS / 2, 0);
+    await expect(player(page).getByRole('slider', { name: 'Video position' })).toHaveAttribute(
+      'aria-valuenow',
+      String(VIDEO_SECONDS / 2),
+    );
+  });
+
+  test('shows the thin progress indicator once playing, but not in full screen', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openThursdayVideo(page);
+    const indicator = player(page).getByRole('progressbar', { name: 'Video progress' });
+    await expect(indicator).toHaveCount(0);
+
+    await page.evaluate(() => (window as unknown as TestWindow).__ytFake.advance(1));
+    await expect(indicator).toBeVisible();
+    const video = await box(player(page));
+    const line = await box(indicator);
+    expect(line.x).toBeCloseTo(video.x - 7, 0);
+    expect(line.x + line.width).toBeCloseTo(video.x + video.width + 7, 0);
+    expect(line.y + line.height).toBeCloseTo(video.y + video.height + 7, 0);
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect(indicator).toHaveCount(0);
+  });
+
+  test('turned to landscape it plays in full screen; Back leaves that upright, then the page', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openThursdayVideo(page);
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await showControls(page).tap();
+    await expect(player(page).getByRole('button', { name: 'Exit full screen' })).toBeVisible();
+    expect(await box(player(page))).toEqual({ x: 0, y: 0, width: 915, height: 412 });
+    // The system bars hide through the Fullscreen API on the web.
+    expect((await requests(page)).fullscreen).toEqual([{ element: 'HTML', navigationUI: 'hide' }]);
+
+    await page.goBack();
+    await expect(player(page).getByRole('button', { name: 'Enter full screen' })).toBeAttached();
+    await expect(videoPage(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/Homepage$/);
+    expect((await requests(page)).orientationLocks).toEqual(['landscape', 'portrait-primary']);
+    // The device turns upright as asked.
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(player(page)).toHaveCSS('position', 'relative');
+
+    await page.goBack();
+    await expectDialogBack(page, 'es');
+    await expect(page).toHaveURL(/\/Eventos$/);
+    expect((await fake(page)).alive).toBe(0);
+  });
+
+  test('opened in landscape it stays out of full screen, and the first Back closes it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 915, height: 412 });
+    await signIn(page);
+    await openThursdayVideo(page);
+
+    await showControls(page).tap();
+    await expect(player(page).getByRole('button', { name: 'Enter full screen' })).toBeVisible();
+    expect((await requests(page)).fullscreen).toEqual([]);
+
+    await page.goBack();
+    await expectDialogBack(page, 'es');
+    expect((await requests(page)).orientationUnlocks).toBe(0);
+  });
+
+  test('at its end gives way to a new schedule in the language chosen before', async ({ page }) => {
+    await signIn(page);
+    await chooseLanguage(page, 'de');
+    await openThursdayVideo(page, 'de');
+
+    await page.evaluate(() => (window as unknown as TestWindow).__ytFake.end());
+
+    await expect(schedule(page).getByRole('button', { name: 'Montag' })).toBeVisible();
+    await expect(schedule(page).getByRole('button', { name: 'Deutsch' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page).toHaveURL(/\/Eventos$/);
+    expect(await fake(page)).toMatchObject({ alive: 0, destroyedCount: 1 });
+    expect((await requests(page)).orientationUnlocks).toBe(0);
+
+    await page.goBack();
+    await expectDialogBack(page, 'de');
+  });
+
+  test('an end reported twice still returns to the week once', async ({ page }) => {
+    await signIn(page);
+    await openThursdayVideo(page);
+    const before = await page.evaluate(() => ({
+      history: history.length,
+      schedules: (window as unknown as TestWindow).__requests.schedulesShown,
+    }));
+
+    await page.evaluate(() => {
+      const yt = (window as unknown as TestWindow).__ytFake;
+      yt.end();
+      yt.end();
+    });
+
+    await expect(schedule(page)).toBeVisible();
+    await settled(page);
+    const after = await page.evaluate(() => ({
+      history: history.length,
+      schedules: (window as unknown as TestWindow).__requests.schedulesShown,
+    }));
+    expect(after).toEqual({ history: before.history, schedules: before.schedules + 1 });
+    await page.goBack();
+    await expectDialogBack(page, 'es');
+  });
+
+  const languages: Language[] = ['es', 'en', 'de'];
+  for (const [index, code] of [2, 5, 100, 101, 150, 152, 153].entries()) {
+    const language = languages[index % languages.length] ?? 'es';
+    test(`player error ${code}: says so in ${language}, back to the week or on to YouTube`, async ({
+      page,
+    }) => {
+      await signIn(page);
+      await chooseLanguage(page, language);
+      await openThursdayVideo(page, language);
+
+      await page.evaluate(
+        (errorCode) => (window as unknown as TestWindow).__ytFake.error(errorCode),
+        code,
+      );
+
+      await expectUnavailable(page, language);
+    });
+  }
+
+  test('an unreachable player script: says so, back to the week or on to YouTube', async ({
+    page,
+    allowConsoleErrors,
+    consoleMessages,
+  }) => {
+    // The browser reports the failed script load on the console by itself.
+    allowConsoleErrors.value = true;
+    await page.route('https://www.youtube.com/iframe_api', (route) => route.abort());
+    await signIn(page);
+    await chooseLanguage(page, 'en');
+    await openThursdayVideo(page, 'en', { playing: false });
+
+    await expectUnavailable(page, 'en');
+    expectOnlyFailedLoads(consoleMessages);
+  });
+
+  test('without a network: says so, back to the week or on to YouTube', async ({
+    page,
+    allowConsoleErrors,
+    consoleMessages,
+  }) => {
+    // The browser reports each picture it could not fetch on the console by itself.
+    allowConsoleErrors.value = true;
+    await signIn(page);
+    await chooseLanguage(page, 'de');
+    await page.context().setOffline(true);
+    await openThursdayVideo(page, 'de', { playing: false });
+
+    await expectUnavailable(page, 'de');
+    expect((await fake(page)).players).toEqual([]);
+    expectOnlyFailedLoads(consoleMessages);
+  });
+
+  test('destroys the player when left', async ({ page }) => {
+    await signIn(page);
+    await openThursdayVideo(page);
+    await showControls(page).tap();
+    expect((await fake(page)).alive).toBe(1);
+
+    await page.goBack();
+
+    await expectDialogBack(page, 'es');
+    expect(await fake(page)).toMatchObject({ alive: 0, destroyedCount: 1 });
+    expect((await fake(page)).players[0]?.destroyed).toBe(true);
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});
+
+/** The message over the player in `language`; its button goes back as the video's end does. */
+async function expectUnavailable(page: Page, language: Language) {
+  const texts = unavailable[language];
+  const alert = player(page).getByRole('alert');
+  await expect(alert).toContainText(texts.message);
+  await expect(alert).toHaveAttribute('lang', language);
+  const link = alert.getByRole('link', { name: texts.link });
+  const back = alert.getByRole('button', { name: texts.back });
+  await expect(link).toHaveAttribute('href', `https://www.youtube.com/watch?v=${THURSDAY_VIDEO}`);
+  await expect(link).toHaveAttribute('target', '_blank');
+  // Everything of it lies within the player's area, and each action is a full finger wide.
+  const area = await box(player(page));
+  for (const part of [alert.getByText(texts.message), link, back]) {
+    const drawn = await box(part);
+    expect(drawn.y).toBeGreaterThanOrEqual(area.y);
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(area.y + area.height);
+  }
+  for (const action of [link, back]) expect((await box(action)).height).toBeGreaterThanOrEqual(48);
+
+  await back.tap();
+
+  await expect(schedule(page).getByRole('button', { name: days[language].monday })).toBeVisible();
+  await expect(page).toHaveURL(/\/Eventos$/);
+  expect((await fake(page)).alive).toBe(0);
+  await page.goBack();
+  await expectDialogBack(page, language);
+}
+
+/** Nothing on the console but the browser's own notes of resources it could not fetch. */
+function expectOnlyFailedLoads(messages: ConsoleMessage[]) {
+  const others = messages.filter(
+    (m) => m.type !== 'log' && !m.text.startsWith('Failed to load resource: '),
+  );
+  expect(others).toEqual([]);
+}
