@@ -133,6 +133,10 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
             src={`https://i.ytimg.com/vi/${encodeURIComponent(controller.initialVideoId)}/hqdefault.jpg`}
             alt=""
             style={styles.thumbnail}
+            // Offline, a missing picture would show the browser's broken-image sign.
+            onError={(event) => {
+              event.currentTarget.style.visibility = 'hidden';
+            }}
           />
         )}
       </div>
