@@ -3,11 +3,11 @@ import { colors } from './Widgets/Palette';
 
 /*
  * Only the sign-in screen comes with the app's first bytes. The other screens load on their
- * own: the week while the first sign-in is being checked, the video page and its player while
- * the week is shown, and the scan screen when its route is asked for.
+ * own: the week while the first sign-in is being checked, the video page and its player when
+ * it opens, and the scan screen when its route is asked for.
  */
 export const loadSchedule = () => import('./Screens/eventsSelector');
-export const loadVideoPage = () => import('./Screens/home_page');
+const loadVideoPage = () => import('./Screens/home_page');
 const loadScanScreen = () => import('./Screens/scaner');
 
 const LazyEventos = lazy(() => loadSchedule().then((module) => ({ default: module.Eventos })));

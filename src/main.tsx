@@ -14,7 +14,7 @@ import { NavigatorStore } from './platform/navigator/NavigatorStore';
 import { NavigatorView, type RouteFactories } from './platform/navigator/NavigatorView';
 import type { RouteName } from './routes';
 import { Login } from './Screens/login';
-import { eventosScreen, homePageScreen, loadVideoPage, scanerScreen } from './lazyScreens';
+import { eventosScreen, homePageScreen, scanerScreen } from './lazyScreens';
 import { startNativeShellIfNative } from './platform/native/nativeShellLoader';
 import { initialRoutesFor } from './signInGuard';
 
@@ -22,10 +22,7 @@ import { initialRoutesFor } from './signInGuard';
 // navigation, and each navigation still mounts it afresh with its own state.
 export const RouteTable: RouteFactories<RouteName> = {
   '/Login': () => <Login />,
-  '/Eventos': () => {
-    void loadVideoPage();
-    return eventosScreen;
-  },
+  '/Eventos': () => eventosScreen,
   '/Scanner': () => scanerScreen,
   '/Homepage': homePageScreen,
 };

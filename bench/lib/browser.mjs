@@ -1,0 +1,42 @@
+// One Chromium for the whole bench, launched as the browser tests launch it, and a fresh phone
+// (a Pixel 7 context with an empty cache) for every run, its CPU slowed down through CDP.
+import { chromium, devices } from 'playwright-core';
+import playwrightConfig from '../../playwright.config.ts';
+import { keepOffline } from './offline.mjs';
+
+export const phone = 'Pixel 7';
+export const cpuThrottlingRate = 4;
+
+/** Uncaught errors of every page the bench opened; a run with any is suspect. */
+export const pageErrors = [];
+
+export async function launchBrowser() {
+  const { executablePath, args } = playwrightConfig.use.launchOptions;
+  const launchArgs = [...args];
+  // Playwright already turns the sandbox off by itself; say it anyway where root would need it.
+  if (process.getuid?.() === 0 && !launchArgs.includes('--no-sandbox')) {
+    launchArgs.push('--no-sandbox');
+  }
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || executablePath,
+    args: launchArgs,
+  });
+}
+
+/**
+ * A new phone with one page. `throttle` false leaves the CPU at full speed; the page's CDP
+ * session stays open for the measures that need it (heap, throttling changes).
+ */
+export async function openPhone(browser, { throttle = true } = {}) {
+  const context = await browser.newContext({ ...devices[phone] });
+  await keepOffline(context);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  const cdp = await context.newCDPSession(page);
+  await setCpuThrottling(cdp, throttle ? cpuThrottlingRate : 1);
+  return { context, page, cdp, close: () => context.close() };
+}
+
+export async function setCpuThrottling(cdp, rate) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}

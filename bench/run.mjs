@@ -1,0 +1,127 @@
+// npm run bench: builds the app for the bench, serves it and the floor page on 127.0.0.1, and
+// measures it on a throttled phone in Chromium. Prints the goals table and writes
+// bench/results/latest.json and bench/results/latest.md.
+//
+//   BENCH_RUNS=7          runs per timing figure (5–7 keep the whole bench within ~5 minutes)
+//   BENCH_MEMORY_RUNS=5   phones for the memory figures, run side by side
+//   BENCH_ROUNDS=50       schedule → dialog → video → end rounds per memory phone
+import { mkdir, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import playwrightConfig from '../playwright.config.ts';
+import { buildApp, prepareFloor } from './lib/build.mjs';
+import { cpuThrottlingRate, launchBrowser, pageErrors, phone } from './lib/browser.mjs';
+import { resultsDir } from './lib/paths.mjs';
+import { serveFolder } from './lib/servers.mjs';
+import { measureLanguageSwitch } from './measure/languageSwitch.mjs';
+import { measureMemory } from './measure/memory.mjs';
+import { measurePlayerLoading } from './measure/playerLoading.mjs';
+import { measureDigest, measureSignInPress } from './measure/signInCheck.mjs';
+import { measureStartup } from './measure/startup.mjs';
+import { transferBeforeInteractive } from './measure/transfer.mjs';
+import { evaluateGoals } from './report/goals.mjs';
+import { renderMarkdown } from './report/markdown.mjs';
+import { renderTable } from './report/table.mjs';
+
+function setting(name, fallback, min, max) {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+const runs = setting('BENCH_RUNS', 7, 1, 25);
+const memoryRuns = setting('BENCH_MEMORY_RUNS', 5, 1, 10);
+const rounds = setting('BENCH_ROUNDS', 50, 1, 200);
+
+const startedAt = Date.now();
+const loadAtStart = os.loadavg()[0];
+const step = (name) =>
+  console.log(`[${((Date.now() - startedAt) / 1000).toFixed(0).padStart(3)} s] ${name}`);
+
+/** Drops what only the transfer figures needed: every run's list of requests. */
+function withoutRequestLists(startup) {
+  const strip = (run) => ({ ...run, resources: undefined });
+  return {
+    ...startup,
+    appRuns: startup.appRuns.map(strip),
+    floorRuns: startup.floorRuns.map(strip),
+  };
+}
+
+async function measureAll(browser, app, floor) {
+  step(`start to interactive: ${runs} pairs of cold starts`);
+  const startup = await measureStartup(browser, { app, floor }, runs);
+  const transfer = transferBeforeInteractive(startup.appRuns, app.folder);
+  step('which scripts load when');
+  const player = await measurePlayerLoading(browser, app);
+  step(`language switch: ${runs} flag taps`);
+  const languageSwitch = await measureLanguageSwitch(browser, app, runs);
+  step(`password digest: ${runs} throttled, ${runs} at full speed`);
+  const digest = await measureDigest(browser, app, runs);
+  step(`sign-in press: ${runs} sign-ins`);
+  const press = await measureSignInPress(browser, app, runs);
+  // Last, and alone: its phones run side by side and would disturb any timing beside them.
+  step(`memory: ${memoryRuns} phones × ${rounds} rounds`);
+  const memory = await measureMemory(browser, app, { runs: memoryRuns, rounds });
+  return {
+    startup: withoutRequestLists(startup),
+    transfer,
+    player,
+    languageSwitch,
+    signIn: { digest, press },
+    memory,
+  };
+}
+
+async function main() {
+  await mkdir(resultsDir, { recursive: true });
+  step('building the app and the floor page');
+  const [appFolder, floorFolder] = [await buildApp(), await prepareFloor()];
+  const app = await serveFolder(appFolder);
+  const floor = await serveFolder(floorFolder);
+  let browser;
+  let figures;
+  let browserVersion;
+  try {
+    browser = await launchBrowser();
+    browserVersion = `Chromium ${browser.version()}`;
+    figures = await measureAll(browser, app, floor);
+  } finally {
+    await browser?.close();
+    await app.stop();
+    await floor.stop();
+  }
+
+  const results = {
+    meta: {
+      finishedAt: new Date().toISOString(),
+      durationMs: Date.now() - startedAt,
+      browser: browserVersion,
+      executablePath:
+        process.env.CHROMIUM_PATH || playwrightConfig.use.launchOptions.executablePath,
+      device: phone,
+      cpuThrottlingRate,
+      runs,
+      memoryRuns,
+      rounds,
+      cores: os.cpus().length,
+      loadAverage: { start: loadAtStart, end: os.loadavg()[0] },
+      node: process.version,
+      pageErrors,
+    },
+    ...figures,
+  };
+  const goals = evaluateGoals(results);
+  results.goals = goals;
+  await writeFile(path.join(resultsDir, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
+  await writeFile(path.join(resultsDir, 'latest.md'), renderMarkdown(results, goals));
+  step('done');
+  console.log(`\n${renderTable(goals)}\n`);
+  console.log(
+    `Written: ${path.relative(process.cwd(), path.join(resultsDir, 'latest.json'))}, latest.md`,
+  );
+}
+
+await main();
