@@ -12,6 +12,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+// A build folder per port, so that runs on two ports never rebuild each other's files.
+const distDir = port === 4173 ? 'dist-e2e' : `dist-e2e-${port}`;
+process.env.E2E_DIST = distDir;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,8 +49,8 @@ export default defineConfig({
     command: 'vite build --logLevel warn && node scripts/serve.mjs',
     env: {
       KORVENAL_SIGNIN_CONFIG: 'e2e/fixtures/signInSettings.ts',
-      KORVENAL_OUT_DIR: 'dist-e2e',
-      DIST: 'dist-e2e',
+      KORVENAL_OUT_DIR: distDir,
+      DIST: distDir,
       PORT: String(port),
       HOST: '127.0.0.1',
     },

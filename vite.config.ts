@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { scriptHashSource, signInShell } from './build/signInShell.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 
@@ -27,21 +28,30 @@ export const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
-/** The production build carries its Content-Security-Policy in the page itself. */
+/**
+ * The production build carries its Content-Security-Policy in the page itself; the page's one
+ * inline script is allowed by its hash.
+ */
 function contentSecurityPolicyMeta(): Plugin {
   return {
     name: 'korvenal-csp',
     apply: 'build',
-    transformIndexHtml: (html) =>
-      html.replace(
+    transformIndexHtml: (html) => {
+      const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
+      const policy = contentSecurityPolicy.replace(
+        "script-src 'self'",
+        ["script-src 'self'", ...inline.map(scriptHashSource)].join(' '),
+      );
+      return html.replace(
         '<meta charset="UTF-8" />',
-        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
-      ),
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [react(), contentSecurityPolicyMeta(), signInShell()],
   resolve: {
     alias: { '@signin-config': signInConfig },
   },

@@ -63,3 +63,42 @@ test.describe('scan screen', () => {
     await expect(page).toHaveURL(/\/Login$/);
   });
 });
+
+test.describe('first paint', () => {
+  test('the page itself carries the sign-in screen, before any script has run', async ({
+    page,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    expect(html).toContain('Iniciar sesión');
+    expect(html).toContain('aria-label="User"');
+    expect(html).toContain('placeholder="  Password"');
+  });
+
+  test('what is typed and pressed before the app has started is carried out then', async ({
+    page,
+    logLines,
+  }) => {
+    let release: () => void = () => {};
+    const appCode = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await appCode;
+      await route.continue();
+    });
+    // The app's code waits; the page's own markup is all there is.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('textbox', { name: 'User' }).fill('Nadie');
+    await page.getByLabel('Password', { exact: true }).fill('secreto');
+    const button = page.getByRole('button', { name: 'Iniciar sesión' });
+    await button.click();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(logLines()).toEqual([]);
+
+    release();
+    await expect(page.getByRole('alertdialog', { name: 'Login error' })).toBeVisible();
+    expect(logLines()).toEqual(['Nadie']);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('secreto');
+    await expect(page.getByRole('textbox', { name: 'User' })).toHaveValue('Nadie');
+  });
+});

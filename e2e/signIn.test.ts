@@ -216,7 +216,7 @@ const bundleText = (dir: string): string => {
 
 test.describe('the production bundle holds no plaintext password', () => {
   test('the test build lacks the password the tests type', () => {
-    const bundle = bundleText('dist-e2e');
+    const bundle = bundleText(process.env.E2E_DIST ?? 'dist-e2e');
     expect(bundle).toContain('Iniciar sesión');
     expect(bundle).not.toContain(fixturePassword);
   });

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ReactElement } from 'react';
+import { VideoPageLoadBoundary } from './Screens/home_page/VideoPageUnavailable';
 import { colors } from './Widgets/Palette';
 
 /*
@@ -32,8 +33,10 @@ export const scanerScreen: ReactElement = (
 
 export function homePageScreen(): ReactElement {
   return (
-    <Suspense fallback={loading(colors.black)}>
-      <LazyHomePage />
-    </Suspense>
+    <VideoPageLoadBoundary>
+      <Suspense fallback={loading(colors.black)}>
+        <LazyHomePage />
+      </Suspense>
+    </VideoPageLoadBoundary>
   );
 }

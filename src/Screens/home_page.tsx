@@ -14,6 +14,7 @@ import {
 import type { RouteName } from '../routes';
 import { colors } from '../Widgets/Palette';
 import { onWeekday } from './eventsSelector/weekContent';
+import { videoAreaStyle, videoPageStyle } from './home_page/layout';
 import { VideoUnavailable } from './home_page/VideoUnavailable';
 
 /** How the day's video plays: by itself, with sound and English captions, from the start. */
@@ -66,18 +67,8 @@ export function HomePage() {
   const end = () => navigator.replace('/Eventos', { byApp: true });
 
   return (
-    <main
-      aria-label="Video"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: colors.black,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ width: 'min(100vw, calc(100dvh * 16 / 9))' }}>
+    <main aria-label="Video" style={videoPageStyle}>
+      <div style={videoAreaStyle}>
         <FullScreenWrapper
           player={
             <YoutubePlayerView

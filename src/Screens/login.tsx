@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import patro1 from '../../assets/images/patro1.png';
 import patro2 from '../../assets/images/patro2.png';
 import { AppState } from '../AppState';
 import { loadSchedule } from '../lazyScreens';
 import { log } from '../platform/debugConsole';
+import { takeEarlyInput } from '../shell/earlyInput';
 import { useNavigator } from '../platform/navigator/context';
 import type { RouteName } from '../routes';
 import { SignInGuard } from '../signInGuard';
@@ -23,15 +24,20 @@ const strip = {
   display: 'block',
 } as const;
 
-/** `_LoginState`: the password's controller, made once for this screen. */
+/**
+ * `_LoginState`: the password's controller, made once for this screen. The first sign-in screen
+ * starts from what was typed on the page's static first paint, if anything.
+ */
 function useLoginState() {
-  const [passwordController] = useState(() => new TextEditingController());
-  return { passwordController };
+  const [early] = useState(takeEarlyInput);
+  const [passwordController] = useState(() => new TextEditingController(early?.password ?? ''));
+  return { passwordController, early };
 }
 
 /** The sign-in screen: user name, password, and the check that opens the week. */
 export function Login() {
-  const { passwordController } = useLoginState();
+  const { passwordController, early } = useLoginState();
+  const screen = useRef<HTMLElement>(null);
   const navigator = useNavigator<RouteName>();
   const [checking, setChecking] = useState(false);
   const [insecure, setInsecure] = useState(false);
@@ -63,15 +69,26 @@ export function Login() {
     }
   }
 
+  const continueEarlyInput = useEffectEvent(() => {
+    if (early?.focused) {
+      const label = early.focused === 'user' ? 'User' : 'Password';
+      const field = screen.current?.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+      field?.focus();
+      field?.setSelectionRange(field.value.length, field.value.length);
+    }
+    if (early?.signInPressed) void signIn();
+  });
+  useEffect(() => continueEarlyInput(), []);
+
   return (
-    <main style={screenStyle} aria-label="Iniciar sesión">
+    <main ref={screen} style={screenStyle} aria-label="Iniciar sesión">
       <Fondo />
       <div style={contentStyle}>
         <div style={{ height: 34 }} />
         <LogoPequeno />
         <div style={{ height: 28 }} />
         <div style={{ margin: '0 24px', display: 'flex', flexDirection: 'column' }}>
-          <UserField />
+          <UserField initialText={early?.userName ?? ''} />
           <div style={{ height: 16 }} />
           <PasswordFieldContainer controller={passwordController} />
           <div style={{ height: 24 }} />

@@ -1,6 +1,10 @@
 import { useAppState } from '../../AppState';
 import { colors } from '../../Widgets/Palette';
-import { inLanguage, languageTags, type ByLanguage } from '../eventsSelector/weekContent';
+import type { ByLanguage } from '../eventsSelector/weekContent';
+
+// Kept apart from the week's content module: this message must also show when the video page's
+// own code could not be loaded, so it travels with the app's first bytes.
+const languageTags: ByLanguage<string> = ['es', 'en', 'de'];
 
 const message: ByLanguage<string> = [
   'Este vídeo no se puede reproducir aquí.',
@@ -33,12 +37,13 @@ const action = {
 
 /** Shown over the player when the video cannot play: a way back to the week, and one to YouTube. */
 export function VideoUnavailable({ videoId, onBack }: { videoId: string; onBack: () => void }) {
-  const language = useAppState((state) => state.selectedLanguage);
+  const column = useAppState((state) => state.selectedLanguage) - 1;
+  const inLanguage = (texts: ByLanguage<string>) => texts[column as 0 | 1 | 2];
   return (
     <div
       role="alert"
       // Read out in its own language, not in the page's.
-      lang={inLanguage(languageTags, language)}
+      lang={inLanguage(languageTags)}
       style={{
         position: 'absolute',
         inset: 0,
@@ -53,14 +58,14 @@ export function VideoUnavailable({ videoId, onBack }: { videoId: string; onBack:
         textAlign: 'center',
       }}
     >
-      <p style={{ margin: 0, fontSize: 20 }}>{inLanguage(message, language)}</p>
+      <p style={{ margin: 0, fontSize: 20 }}>{inLanguage(message)}</p>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, justifyContent: 'center' }}>
         <button
           type="button"
           onClick={onBack}
           style={{ ...action, border: 'none', background: colors.watchBlue, color: colors.white }}
         >
-          {inLanguage(backToWeek, language)}
+          {inLanguage(backToWeek)}
         </button>
         <a
           href={`https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`}
@@ -68,7 +73,7 @@ export function VideoUnavailable({ videoId, onBack }: { videoId: string; onBack:
           rel="noopener noreferrer"
           style={{ ...action, border: `1px solid ${colors.white}`, color: colors.white }}
         >
-          {inLanguage(openOnYoutube, language)}
+          {inLanguage(openOnYoutube)}
         </a>
       </div>
     </div>

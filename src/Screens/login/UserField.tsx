@@ -4,11 +4,11 @@ import { colors } from '../../Widgets/Palette';
 import './userField.css';
 
 /**
- * The user-name field. It holds its own text, starting empty; every change writes the whole text
- * to the app state, where the check reads it.
+ * The user-name field. It holds its own text, starting empty (or with what was typed before the
+ * app's code ran); every change writes the whole text to the app state, where the check reads it.
  */
-export function UserField() {
-  const [text, setText] = useState('');
+export function UserField({ initialText = '' }: { initialText?: string }) {
+  const [text, setText] = useState(initialText);
   return (
     <input
       className="korvenal-user-field"

@@ -21,7 +21,11 @@ export function NavigatorView<Route extends string>({
   navigator,
   routes,
 }: NavigatorViewProps<Route>) {
-  const { entries, transitioning } = useSyncExternalStore(navigator.subscribe, navigator.getState);
+  const { entries, transitioning } = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getState,
+    navigator.getState,
+  );
   const lastScreen = entries.findLastIndex((entry) => entry.kind === 'screen');
   // The stack the app starts with is simply there; only later entries come in with a transition.
   const [firstKeys] = useState(() => new Set(entries.map((entry) => entry.key)));

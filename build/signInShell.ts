@@ -1,0 +1,62 @@
+import { createHash } from 'node:crypto';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+
+const shellMark = '<!--sign-in-shell-->';
+
+/** The CSP source that allows exactly the given inline script. */
+export function scriptHashSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+}
+
+/**
+ * After the app's build, renders the sign-in screen with the same code (a server-side build of
+ * src/shell/renderShell.tsx) and writes it into the built index.html, where it paints before any
+ * script has run.
+ */
+export function signInShell(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'korvenal-sign-in-shell',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      if (config.build.ssr) return;
+      // Inside the project, so that the server-side build finds its packages in node_modules.
+      const cache = path.join(config.root, 'node_modules', '.cache');
+      await mkdir(cache, { recursive: true });
+      const outDir = await mkdtemp(path.join(cache, 'korvenal-shell-'));
+      try {
+        await build({
+          configFile: config.configFile,
+          logLevel: 'warn',
+          build: {
+            ssr: 'src/shell/renderShell.tsx',
+            outDir,
+            emptyOutDir: true,
+            copyPublicDir: false,
+          },
+        });
+        const { renderSignInShell } = (await import(
+          pathToFileURL(path.join(outDir, 'renderShell.js')).href
+        )) as { renderSignInShell: () => string };
+        const indexFile = path.resolve(config.root, config.build.outDir, 'index.html');
+        const html = await readFile(indexFile, 'utf8');
+        if (!html.includes(shellMark)) throw new Error('index.html has no place for the shell');
+        await writeFile(
+          indexFile,
+          html.replace(
+            `<div id="root">${shellMark}</div>`,
+            `<div id="root" data-shell>${renderSignInShell()}</div>`,
+          ),
+        );
+      } finally {
+        await rm(outDir, { recursive: true, force: true });
+      }
+    },
+  };
+}
