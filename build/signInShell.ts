@@ -6,6 +6,21 @@ import { build, type Plugin, type ResolvedConfig } from 'vite';
 
 const shellMark = '<!--sign-in-shell-->';
 
+/**
+ * The page's stylesheets written into it, so that the first paint waits for no other request
+ * (their fonts and pictures are addressed from the root, so they resolve the same from here).
+ */
+async function inlineStylesheets(html: string, built: string): Promise<string> {
+  let result = html;
+  for (const match of html.matchAll(
+    /<link rel="stylesheet"[^>]*href="(\/assets\/[^"]+\.css)"[^>]*>/g,
+  )) {
+    const css = await readFile(path.join(built, match[1] ?? ''), 'utf8');
+    result = result.replace(match[0], () => `<style>${css}</style>`);
+  }
+  return result;
+}
+
 /** The CSP source that allows exactly the given inline script. */
 export function scriptHashSource(script: string): string {
   return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
@@ -44,8 +59,9 @@ export function signInShell(): Plugin {
         const { renderSignInShell } = (await import(
           pathToFileURL(path.join(outDir, 'renderShell.js')).href
         )) as { renderSignInShell: () => string };
-        const indexFile = path.resolve(config.root, config.build.outDir, 'index.html');
-        const html = await readFile(indexFile, 'utf8');
+        const built = path.resolve(config.root, config.build.outDir);
+        const indexFile = path.join(built, 'index.html');
+        const html = await inlineStylesheets(await readFile(indexFile, 'utf8'), built);
         if (!html.includes(shellMark)) throw new Error('index.html has no place for the shell');
         await writeFile(
           indexFile,
