@@ -9,12 +9,13 @@ import { useNavigator } from '../platform/navigator/context';
 import type { RouteName } from '../routes';
 import { SignInGuard } from '../signInGuard';
 import { LoginErrorDialog } from './login/LoginErrorDialog';
+import { SignInButton } from './login/SignInButton';
 import { UserField } from './login/UserField';
 import { PasswordFieldContainer } from '../Widgets/password_fieldtext';
 import { TextEditingController } from '../Widgets/textEditingController';
 import { colors } from '../Widgets/Palette';
 import { contentStyle, screenStyle } from '../Widgets/screen';
-import { Fondo, LogoPequeno, RaisedButton } from '../Widgets/widgets';
+import { Fondo, LogoPequeno } from '../Widgets/widgets';
 
 const strip = {
   width: '100%',
@@ -39,33 +40,22 @@ export function Login() {
   const { passwordController, early } = useLoginState();
   const screen = useRef<HTMLElement>(null);
   const navigator = useNavigator<RouteName>();
-  const [checking, setChecking] = useState(false);
   const [insecure, setInsecure] = useState(false);
-  // A ref as well as state: a second press in the same frame must already see the check running.
-  const checkRunning = useRef(false);
 
   async function signIn() {
-    if (checkRunning.current) return;
-    checkRunning.current = true;
-    setChecking(true);
     const userName = AppState.userName;
     // The week's code loads while the digest is computed, ready for a successful sign-in.
     void loadSchedule();
-    try {
-      const { checkSignIn } = await import('../signIn/checkSignIn');
-      const result = await checkSignIn(userName, passwordController.text);
-      if (result === 'accepted') {
-        SignInGuard.markSignedIn();
-        navigator.replace('/Eventos');
-      } else if (result === 'insecure-context') {
-        setInsecure(true);
-      } else {
-        log(userName);
-        navigator.showDialog({ barrierDismissible: true, render: () => <LoginErrorDialog /> });
-      }
-    } finally {
-      checkRunning.current = false;
-      setChecking(false);
+    const { checkSignIn } = await import('../signIn/checkSignIn');
+    const result = await checkSignIn(userName, passwordController.text);
+    if (result === 'accepted') {
+      SignInGuard.markSignedIn();
+      navigator.replace('/Eventos');
+    } else if (result === 'insecure-context') {
+      setInsecure(true);
+    } else {
+      log(userName);
+      navigator.showDialog({ barrierDismissible: true, render: () => <LoginErrorDialog /> });
     }
   }
 
@@ -76,7 +66,6 @@ export function Login() {
       field?.focus();
       field?.setSelectionRange(field.value.length, field.value.length);
     }
-    if (early?.signInPressed) void signIn();
   });
   useEffect(() => continueEarlyInput(), []);
 
@@ -92,16 +81,7 @@ export function Login() {
           <div style={{ height: 16 }} />
           <PasswordFieldContainer controller={passwordController} />
           <div style={{ height: 24 }} />
-          <RaisedButton
-            background={colors.signInBlue}
-            fontSize={26}
-            height={54}
-            aria-busy={checking || undefined}
-            aria-disabled={checking || undefined}
-            onClick={() => void signIn()}
-          >
-            <span className={checking ? 'korvenal-busy' : undefined}>Iniciar sesión</span>
-          </RaisedButton>
+          <SignInButton onPress={signIn} pressOnMount={early?.signInPressed ?? false} />
           {insecure && (
             <p role="alert" style={{ margin: '12px 0 0', color: colors.fieldGrey, fontSize: 16 }}>
               This page cannot check passwords: browsers allow it only over https or on this

@@ -1,4 +1,11 @@
-import { memo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { colors } from '../../Widgets/Palette';
 import { NavigatorContext } from './context';
 import type { NavigatorStore } from './NavigatorStore';
@@ -13,6 +20,21 @@ interface NavigatorViewProps<Route extends string> {
 }
 
 /**
+ * The stack as this view draws it. A new screen is drawn as a transition, which React renders in
+ * slices between frames, so that building a whole screen never holds up the page; the stack
+ * itself (and with it which taps count) changes at once in the navigator.
+ */
+function useStackState<Route extends string>(navigator: NavigatorStore<Route>) {
+  const [state, setState] = useState(navigator.getState);
+  useEffect(() => {
+    const update = () => startTransition(() => setState(navigator.getState()));
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
+  return state;
+}
+
+/**
  * Draws the stack: every entry stays mounted with its state; entries under the top are taken
  * out of touch and of the accessibility tree (inert), and screens covered by another screen
  * are not painted. While a transition runs, no tap reaches any entry.
@@ -21,11 +43,7 @@ export function NavigatorView<Route extends string>({
   navigator,
   routes,
 }: NavigatorViewProps<Route>) {
-  const { entries, transitioning } = useSyncExternalStore(
-    navigator.subscribe,
-    navigator.getState,
-    navigator.getState,
-  );
+  const { entries, transitioning } = useStackState(navigator);
   const lastScreen = entries.findLastIndex((entry) => entry.kind === 'screen');
   // The stack the app starts with is simply there; only later entries come in with a transition.
   const [firstKeys] = useState(() => new Set(entries.map((entry) => entry.key)));
