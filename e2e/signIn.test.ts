@@ -35,8 +35,16 @@ test.describe('sign-in', () => {
     ['an accepted name in another case', fixtureUserName.toUpperCase(), fixturePassword],
     ['an accepted name with an empty password', fixtureUserName, ''],
     ['an unknown name with the right password', 'Desconocido Pérez', fixturePassword],
-    ['the right name with the password in another case', fixtureUserName, fixturePassword.toLowerCase()],
-    ['the right name with the password and a trailing space', fixtureUserName, `${fixturePassword} `],
+    [
+      'the right name with the password in another case',
+      fixtureUserName,
+      fixturePassword.toLowerCase(),
+    ],
+    [
+      'the right name with the password and a trailing space',
+      fixtureUserName,
+      `${fixturePassword} `,
+    ],
   ]) {
     test(`rejects ${name}, logging the name as typed`, async ({ page, logLines }) => {
       await page.goto('/');
@@ -76,7 +84,9 @@ test.describe('sign-in', () => {
     expect(logLines()).toEqual([fixtureUserName]);
   });
 
-  test('the back action closes the error dialog and keeps the screen as it was', async ({ page }) => {
+  test('the back action closes the error dialog and keeps the screen as it was', async ({
+    page,
+  }) => {
     await page.goto('/');
     await attempt(page, 'Nadie', 'nada');
     await expect(errorDialog(page)).toBeVisible();
@@ -120,7 +130,10 @@ test.describe('sign-in', () => {
     expect(logLines()).toEqual([longName]);
   });
 
-  test('markup typed as a name is logged as text and never rendered', async ({ page, logLines }) => {
+  test('markup typed as a name is logged as text and never rendered', async ({
+    page,
+    logLines,
+  }) => {
     const markup = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
     await page.goto('/');
     await attempt(page, markup, 'x');
@@ -142,7 +155,9 @@ test.describe('sign-in', () => {
   });
 
   for (const route of ['/Eventos', '/Homepage']) {
-    test(`${route} opened directly before signing in shows the sign-in screen`, async ({ page }) => {
+    test(`${route} opened directly before signing in shows the sign-in screen`, async ({
+      page,
+    }) => {
       await page.goto(route);
       await expect(signInButton(page)).toBeVisible();
       await expect(schedule(page)).toHaveCount(0);

@@ -161,7 +161,8 @@ export function DayDetailsDialog({
       <h2 id={titleId} style={titleStyle}>
         {details.dayName}
       </h2>
-      <div style={contentScroller}>
+      {/* Focusable, so that where the plan has to scroll it scrolls from a keyboard too. */}
+      <div style={contentScroller} tabIndex={0} role="group" aria-label={details.dayName}>
         <div style={contentStyle}>
           <div style={pictureBox}>
             <img src={WeekContent.dialogImage} alt="" decoding="async" style={pictureStyle} />

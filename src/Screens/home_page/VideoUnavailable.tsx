@@ -63,7 +63,7 @@ export function VideoUnavailable({ videoId, onBack }: { videoId: string; onBack:
         <button
           type="button"
           onClick={onBack}
-          style={{ ...action, border: 'none', background: colors.watchBlue, color: colors.white }}
+          style={{ ...action, border: 'none', background: colors.white, color: colors.black }}
         >
           {inLanguage(backToWeek)}
         </button>
