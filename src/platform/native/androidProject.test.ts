@@ -83,7 +83,7 @@ describe('the app as the launcher and the system see it', () => {
     expect(JSON.parse(readGenerated(`${main}assets/capacitor.config.json`))).toEqual(
       JSON.parse(JSON.stringify(config)),
     );
-    expect(readGenerated(`${main}assets/public/index.html`)).toContain('<div id="root">');
+    expect(readGenerated(`${main}assets/public/index.html`)).toMatch(/<div id="root"[ >]/);
   });
 
   it('shows the app name under the launcher icon and in the task list', () => {
