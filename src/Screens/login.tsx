@@ -25,6 +25,12 @@ const strip = {
   display: 'block',
 } as const;
 
+/** The check, and the week it leads to; loaded once, at the first focus or press. */
+function loadSignInCode() {
+  void loadSchedule();
+  return import('../signIn/checkSignIn');
+}
+
 /**
  * `_LoginState`: the password's controller, made once for this screen. The first sign-in screen
  * starts from what was typed on the page's static first paint, if anything.
@@ -45,8 +51,7 @@ export function Login() {
   async function signIn() {
     const userName = AppState.userName;
     // The week's code loads while the digest is computed, ready for a successful sign-in.
-    void loadSchedule();
-    const { checkSignIn } = await import('../signIn/checkSignIn');
+    const { checkSignIn } = await loadSignInCode();
     const result = await checkSignIn(userName, passwordController.text);
     if (result === 'accepted') {
       SignInGuard.markSignedIn();
@@ -70,7 +75,14 @@ export function Login() {
   useEffect(() => continueEarlyInput(), []);
 
   return (
-    <main ref={screen} style={screenStyle} aria-label="Iniciar sesión">
+    <main
+      ref={screen}
+      style={screenStyle}
+      aria-label="Iniciar sesión"
+      // Someone starting to type will sign in soon: the check's and the week's code load now,
+      // so that the press itself has nothing to fetch.
+      onFocus={() => void loadSignInCode()}
+    >
       <Fondo />
       <div style={contentStyle}>
         <div style={{ height: 34 }} />
