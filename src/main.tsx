@@ -8,7 +8,6 @@ import '@fontsource/roboto/latin-ext-500.css';
 import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-ext-700.css';
 import './app.css';
-import { AppState } from './AppState';
 import { setBackFallback } from './platform/backAction';
 import { browserHistory } from './platform/navigator/browserHistory';
 import { NavigatorStore } from './platform/navigator/NavigatorStore';
@@ -17,7 +16,6 @@ import type { RouteName } from './routes';
 import { Login } from './Screens/login';
 import { eventosScreen, homePageScreen, scanerScreen } from './lazyScreens';
 import { startNativeShellIfNative } from './platform/native/nativeShellLoader';
-import { readEarlyInput, setEarlyInput, shellAttribute } from './shell/earlyInput';
 import { initialRoutesFor } from './signInGuard';
 
 // The schedule and the scan screen carry no data of their own: one description serves every
@@ -63,14 +61,6 @@ function reportCaughtError(error: unknown): void {
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) return;
-  // The sign-in screen painted from the page itself gives way to the live one, which takes over
-  // what was typed or pressed meanwhile.
-  if (root.hasAttribute(shellAttribute)) {
-    const early = readEarlyInput(root);
-    root.removeAttribute(shellAttribute);
-    AppState.userName = early.userName;
-    setEarlyInput(early);
-  }
   const navigator = createAppNavigator(window.location.pathname);
   createRoot(root, { onCaughtError: reportCaughtError }).render(
     <StrictMode>

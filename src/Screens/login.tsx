@@ -1,10 +1,10 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import patro1 from '../../assets/images/patro1.png';
 import patro2 from '../../assets/images/patro2.png';
 import { AppState } from '../AppState';
 import { loadSchedule } from '../lazyScreens';
 import { log } from '../platform/debugConsole';
-import { takeEarlyInput } from '../shell/earlyInput';
+import { endStaticScreen, takeEarlyInput } from '../shell/earlyInput';
 import { useNavigator } from '../platform/navigator/context';
 import type { RouteName } from '../routes';
 import { SignInGuard } from '../signInGuard';
@@ -63,6 +63,14 @@ export function Login() {
       navigator.showDialog({ barrierDismissible: true, render: () => <LoginErrorDialog /> });
     }
   }
+
+  // The first sign-in screen replaces the one painted from the page itself, and takes over what
+  // was typed there; the name goes to the app state as typing would have put it.
+  useLayoutEffect(() => {
+    if (!early) return;
+    endStaticScreen();
+    AppState.userName = early.userName;
+  }, [early]);
 
   const continueEarlyInput = useEffectEvent(() => {
     if (early?.focused) {

@@ -10,14 +10,14 @@ export interface EarlyInput {
   readonly focused: 'user' | 'password' | null;
 }
 
-let pending: EarlyInput | null = null;
+let taken = false;
 
 /** Marks the static sign-in screen in the page, and the press its inline script noted. */
-export const shellAttribute = 'data-shell';
-export const earlyPressFlag = '__korvenalEarlySignIn';
+const shellAttribute = 'data-shell';
+const earlyPressFlag = '__korvenalEarlySignIn';
 
 /** Reads the static screen's fields before the app replaces it. */
-export function readEarlyInput(root: HTMLElement): EarlyInput {
+function readEarlyInput(root: HTMLElement): EarlyInput {
   const user = root.querySelector<HTMLInputElement>('input[aria-label="User"]');
   const password = root.querySelector<HTMLInputElement>('input[aria-label="Password"]');
   const active = document.activeElement;
@@ -29,13 +29,19 @@ export function readEarlyInput(root: HTMLElement): EarlyInput {
   };
 }
 
-export function setEarlyInput(input: EarlyInput | null): void {
-  pending = input;
+/**
+ * Hands what was done on the static screen to the first sign-in screen, once. Called while that
+ * screen is first rendered, when the static one is still on the page; the static screen goes on
+ * answering presses until `endStaticScreen`, so no press falls between the two.
+ */
+export function takeEarlyInput(): EarlyInput | null {
+  if (taken || typeof document === 'undefined') return null;
+  taken = true;
+  const root = document.getElementById('root');
+  return root?.hasAttribute(shellAttribute) ? readEarlyInput(root) : null;
 }
 
-/** Hands the early input to the first sign-in screen, once. */
-export function takeEarlyInput(): EarlyInput | null {
-  const input = pending;
-  pending = null;
-  return input;
+/** The live screen is on the page: the static one's press handler stands down. */
+export function endStaticScreen(): void {
+  document.getElementById('root')?.removeAttribute(shellAttribute);
 }
