@@ -59,6 +59,8 @@ export default defineConfig({
     outDir: process.env.KORVENAL_OUT_DIR ?? 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    // One stylesheet, written into the page, so that the first paint is styled completely.
+    cssCodeSplit: false,
   },
   server: { port: Number(process.env.PORT ?? 5173), host: true },
   test: {
