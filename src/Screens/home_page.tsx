@@ -5,7 +5,6 @@ import { log } from '../platform/debugConsole';
 import { useNavigator } from '../platform/navigator/context';
 import { requestOrientations } from '../platform/orientation';
 import {
-  defaultYoutubePlayerFlags,
   FullScreenWrapper,
   YoutubePlayerController,
   YoutubePlayerView,
@@ -19,7 +18,6 @@ import { VideoUnavailable } from './home_page/VideoUnavailable';
 
 /** How the day's video plays: by itself, with sound and English captions, from the start. */
 const playbackFlags: YoutubePlayerFlags = {
-  ...defaultYoutubePlayerFlags,
   autoPlay: true,
   mute: false,
   enableCaption: true,

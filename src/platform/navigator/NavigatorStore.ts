@@ -36,10 +36,7 @@ export class NavigatorStore<Route extends string> {
 
   constructor(private readonly options: NavigatorOptions<Route>) {
     this.state = initialStack(options.initialRoutes);
-    options.history?.start(
-      options.initialRoutes.map((route) => route),
-      (depth) => this.historyWentBack(depth),
-    );
+    options.history?.start(options.initialRoutes, (depth) => this.historyWentBack(depth));
   }
 
   readonly getState = (): StackState<Route> => this.state;
