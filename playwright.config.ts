@@ -48,7 +48,7 @@ export default defineConfig({
     // settings never break them.
     command: 'vite build --logLevel warn && node scripts/serve.mjs',
     env: {
-      KORVENAL_SIGNIN_CONFIG: 'e2e/fixtures/signInSettings.ts',
+      KORVENAL_LOGIN_CONFIG: 'e2e/fixtures/loginSettings.ts',
       KORVENAL_OUT_DIR: distDir,
       DIST: distDir,
       PORT: String(port),

@@ -3,15 +3,15 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { scriptHashSource, signInShell } from './build/signInShell.ts';
+import { scriptHashSource, staticLogin } from './build/staticLogin.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 
 /**
- * Sign-in settings compiled into the app. An owner edits config/signIn.ts; the browser tests build
- * with their own fixture through KORVENAL_SIGNIN_CONFIG so that an owner's change never breaks them.
+ * Sign-in settings compiled into the app. An owner edits config/login.ts; the browser tests build
+ * with their own fixture through KORVENAL_LOGIN_CONFIG so that an owner's change never breaks them.
  */
-const signInConfig = path.resolve(root, process.env.KORVENAL_SIGNIN_CONFIG ?? 'config/signIn.ts');
+const loginConfig = path.resolve(root, process.env.KORVENAL_LOGIN_CONFIG ?? 'config/login.ts');
 
 /** Everything the app may load: its own files, and YouTube's player script, frames and thumbnails. */
 export const contentSecurityPolicy = [
@@ -51,9 +51,9 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), signInShell()],
+  plugins: [react(), contentSecurityPolicyMeta(), staticLogin()],
   resolve: {
-    alias: { '@signin-config': signInConfig },
+    alias: { '@login-config': loginConfig },
   },
   build: {
     outDir: process.env.KORVENAL_OUT_DIR ?? 'dist',

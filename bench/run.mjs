@@ -16,7 +16,7 @@ import { serveFolder } from './lib/servers.mjs';
 import { measureLanguageSwitch } from './measure/languageSwitch.mjs';
 import { measureMemory } from './measure/memory.mjs';
 import { measurePlayerLoading } from './measure/playerLoading.mjs';
-import { measureDigest, measureSignInPress } from './measure/signInCheck.mjs';
+import { measureDigest, measureLoginPress } from './measure/loginCheck.mjs';
 import { measureStartup } from './measure/startup.mjs';
 import { transferBeforeInteractive } from './measure/transfer.mjs';
 import { evaluateGoals } from './report/goals.mjs';
@@ -61,7 +61,7 @@ async function measureAll(browser, app, floor) {
   step(`password digest: ${runs} throttled, ${runs} at full speed`);
   const digest = await measureDigest(browser, app, runs);
   step(`sign-in press: ${runs} sign-ins`);
-  const press = await measureSignInPress(browser, app, runs);
+  const press = await measureLoginPress(browser, app, runs);
   // Last, and alone: its phones run side by side and would disturb any timing beside them.
   step(`memory: ${memoryRuns} phones × ${rounds} rounds`);
   const memory = await measureMemory(browser, app, { runs: memoryRuns, rounds });
@@ -70,7 +70,7 @@ async function measureAll(browser, app, floor) {
     transfer,
     player,
     languageSwitch,
-    signIn: { digest, press },
+    logIn: { digest, press },
     memory,
   };
 }

@@ -1,4 +1,4 @@
-import { videoIds } from '../src/content/videoIds';
+import { videoIds } from '../src/Screens/home_page/videoIds';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { settled } from './fixtures/gestures';
 import {

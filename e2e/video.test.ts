@@ -1,5 +1,5 @@
 import { settled } from './fixtures/gestures';
-import { signIn } from './fixtures/signIn';
+import { logIn } from './fixtures/login';
 import { expect, test, type ConsoleMessage, type Page } from './fixtures/test';
 
 /** What the fake player script records of each player (see fixtures/fake-iframe-api.js). */
@@ -197,7 +197,7 @@ test.describe('video page', () => {
     page,
     logLines,
   }) => {
-    await signIn(page);
+    await logIn(page);
     await openThursdayVideo(page);
 
     const { players } = await fake(page);
@@ -210,7 +210,7 @@ test.describe('video page', () => {
   });
 
   test('makes the player with the parameters and flags of the day video', async ({ page }) => {
-    await signIn(page);
+    await logIn(page);
     await openThursdayVideo(page);
     const origin = new URL(page.url()).origin;
 
@@ -248,7 +248,7 @@ test.describe('video page', () => {
 
   test('shows its controls on a tap and hides them again 3 s later', async ({ page }) => {
     await page.clock.install();
-    await signIn(page);
+    await logIn(page);
     await openThursdayVideo(page);
     await page.clock.pauseAt(Date.now() + 60_000);
 
@@ -262,7 +262,7 @@ test.describe('video page', () => {
   });
 
   test('changes the playback speed', async ({ page }) => {
-    await signIn(page);
+    await logIn(page);
     await openThursdayVideo(page);
     await showControls(page).tap();
 
@@ -276,7 +276,7 @@ test.describe('video page', () => {
   });
 
   test('seeks by a finger dragged along the progress bar', async ({ page }) => {
-    await signIn(page);
+    await logIn(page);
     await openThursdayVideo(page);
     await showControls(page).tap();
 
@@ -299,7 +299,7 @@ test.describe('video page', () => {
   });
 
   test('seeks by a finger dragged sideways across the picture', async ({ page }) => {
-    await signIn(page);
+    await logIn(page);
     await openThursdayVideo(page);
 
     const picture = await box(showControls(page));
@@ -319,7 +319,7 @@ test.describe('video page', () => {
   test('shows the thin progress indicator once playing, but not in full screen', async ({
     page,
   }) => {
-    await signIn(page);
+    await logIn(page);
     await openThursdayVideo(page);
     const indicator = player(page).getByRole('progressbar', { name: 'Video progress' });
     await expect(indicator).toHaveCount(0);
@@ -339,7 +339,7 @@ test.describe('video page', () => {
   test('turned to landscape it plays in full screen; Back leaves that upright, then the page', async ({
     page,
   }) => {
-    await signIn(page);
+    await logIn(page);
     await openThursdayVideo(page);
 
     await page.setViewportSize({ width: 915, height: 412 });
@@ -368,7 +368,7 @@ test.describe('video page', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 915, height: 412 });
-    await signIn(page);
+    await logIn(page);
     await openThursdayVideo(page);
 
     await showControls(page).tap();
@@ -381,7 +381,7 @@ test.describe('video page', () => {
   });
 
   test('at its end gives way to a new schedule in the language chosen before', async ({ page }) => {
-    await signIn(page);
+    await logIn(page);
     await chooseLanguage(page, 'de');
     await openThursdayVideo(page, 'de');
 
@@ -401,7 +401,7 @@ test.describe('video page', () => {
   });
 
   test('an end reported twice still returns to the week once', async ({ page }) => {
-    await signIn(page);
+    await logIn(page);
     await openThursdayVideo(page);
     const before = await page.evaluate(() => ({
       history: history.length,
@@ -431,7 +431,7 @@ test.describe('video page', () => {
     test(`player error ${code}: says so in ${language}, back to the week or on to YouTube`, async ({
       page,
     }) => {
-      await signIn(page);
+      await logIn(page);
       await chooseLanguage(page, language);
       await openThursdayVideo(page, language);
 
@@ -452,7 +452,7 @@ test.describe('video page', () => {
     // The browser reports the failed script load on the console by itself.
     allowConsoleErrors.value = true;
     await page.route('https://www.youtube.com/iframe_api', (route) => route.abort());
-    await signIn(page);
+    await logIn(page);
     await chooseLanguage(page, 'en');
     await openThursdayVideo(page, 'en', { playing: false });
 
@@ -467,7 +467,7 @@ test.describe('video page', () => {
   }) => {
     // The browser reports each picture it could not fetch on the console by itself.
     allowConsoleErrors.value = true;
-    await signIn(page);
+    await logIn(page);
     await chooseLanguage(page, 'de');
     await page.context().setOffline(true);
     await openThursdayVideo(page, 'de', { playing: false });
@@ -478,7 +478,7 @@ test.describe('video page', () => {
   });
 
   test('destroys the player when left', async ({ page }) => {
-    await signIn(page);
+    await logIn(page);
     await openThursdayVideo(page);
     await showControls(page).tap();
     expect((await fake(page)).alive).toBe(1);

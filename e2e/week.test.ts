@@ -1,5 +1,5 @@
 import { settled, tapBeside } from './fixtures/gestures';
-import { signIn } from './fixtures/signIn';
+import { logIn } from './fixtures/login';
 import { expect, test, type Page } from './fixtures/test';
 
 const markerGreen = 'rgb(76, 175, 80)';
@@ -39,7 +39,7 @@ async function expectAreaFitsScreen(page: Page) {
 
 test.describe('exercise week', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page);
+    await logIn(page);
     await still(page);
   });
 

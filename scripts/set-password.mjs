@@ -1,7 +1,7 @@
 /**
  * Sets the shared sign-in password.
  *
- *   npm run set-password                          rewrites config/signIn.ts
+ *   npm run set-password                          rewrites config/login.ts
  *   npm run set-password -- --config <file>       rewrites another settings file of the same form
  *
  * Asks for the new password twice without showing it, draws a fresh random salt and replaces only
@@ -17,7 +17,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { createStoredDigest } from '../src/signIn/passwordDigest.ts';
+import { createStoredDigest } from '../src/Screens/login/passwordDigest.ts';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,9 +28,7 @@ class Refusal extends Error {}
 
 function settingsFileFromArguments() {
   const { values } = parseArgs({ options: { config: { type: 'string' } } });
-  return values.config
-    ? path.resolve(values.config)
-    : path.join(projectRoot, 'config', 'signIn.ts');
+  return values.config ? path.resolve(values.config) : path.join(projectRoot, 'config', 'login.ts');
 }
 
 /** Reads raw keystrokes so that nothing typed is echoed; asks the second prompt after the first Enter. */

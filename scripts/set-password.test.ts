@@ -5,11 +5,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { verifyPassword } from '../src/signIn/passwordDigest';
-import type { SignInSettings } from '../src/signIn/settings';
+import { verifyPassword } from '../src/Screens/login/passwordDigest';
+import type { LoginSettings } from '../src/Screens/login/loginSettings';
 
 const tool = fileURLToPath(new URL('./set-password.mjs', import.meta.url));
-const shippedSettings = fileURLToPath(new URL('../config/signIn.ts', import.meta.url));
+const shippedSettings = fileURLToPath(new URL('../config/login.ts', import.meta.url));
 const sharedPasswordBlock = /export const sharedPassword\b[^=]*=\s*\{[^{}]*\}/;
 
 let directory: string;
@@ -17,7 +17,7 @@ let settingsFile: string;
 
 beforeEach(async () => {
   directory = await mkdtemp(path.join(tmpdir(), 'set-password-'));
-  settingsFile = path.join(directory, 'signIn.ts');
+  settingsFile = path.join(directory, 'login.ts');
   await copyFile(shippedSettings, settingsFile);
 });
 
@@ -42,8 +42,8 @@ function runTool(
   });
 }
 
-async function loadSettings(file: string): Promise<SignInSettings> {
-  return (await import(/* @vite-ignore */ pathToFileURL(file).href)) as SignInSettings;
+async function loadSettings(file: string): Promise<LoginSettings> {
+  return (await import(/* @vite-ignore */ pathToFileURL(file).href)) as LoginSettings;
 }
 
 describe('set-password', () => {

@@ -1,17 +1,17 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import { VideoPageLoadBoundary } from './Screens/home_page/VideoPageUnavailable';
-import { colors } from './Widgets/Palette';
+import { VideoPageLoadBoundary } from './Screens/home_page/videoPageUnavailable';
+import { colors } from './Widgets/palette';
 
 /*
  * Only the sign-in screen comes with the app's first bytes. The other screens load on their
  * own: the week while the first sign-in is being checked, the video page and its player when
  * it opens, and the scan screen when its route is asked for.
  */
-export const loadSchedule = () => import('./Screens/eventsSelector');
-const loadVideoPage = () => import('./Screens/home_page');
-const loadScanScreen = () => import('./Screens/scaner');
+export const loadEventos = () => import('./Screens/eventsSelector/eventsSelector');
+const loadVideoPage = () => import('./Screens/home_page/home_page');
+const loadScanScreen = () => import('./Screens/scaner/scaner');
 
-const LazyEventos = lazy(() => loadSchedule().then((module) => ({ default: module.Eventos })));
+const LazyEventos = lazy(() => loadEventos().then((module) => ({ default: module.Eventos })));
 const LazyHomePage = lazy(() => loadVideoPage().then((module) => ({ default: module.HomePage })));
 const LazyScaner = lazy(() => loadScanScreen().then((module) => ({ default: module.Scaner })));
 

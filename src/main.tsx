@@ -10,13 +10,13 @@ import '@fontsource/roboto/latin-ext-700.css';
 import './app.css';
 import { setBackFallback } from './platform/backAction';
 import { browserHistory } from './platform/navigator/browserHistory';
-import { NavigatorStore } from './platform/navigator/NavigatorStore';
-import { NavigatorView, type RouteFactories } from './platform/navigator/NavigatorView';
+import { NavigatorStore } from './platform/navigator/navigatorStore';
+import { NavigatorView, type RouteFactories } from './platform/navigator/navigatorView';
 import type { RouteName } from './routes';
-import { Login } from './Screens/login';
+import { Login } from './Screens/login/login';
 import { eventosScreen, homePageScreen, scanerScreen } from './lazyScreens';
-import { startNativeShellIfNative } from './platform/native/nativeShellLoader';
-import { initialRoutesFor } from './signInGuard';
+import { startNativeShellIfNative } from './platform/device/native/nativeShellLoader';
+import { initialRoutesFor } from './loginGuard';
 
 // The schedule and the scan screen carry no data of their own: one description serves every
 // navigation, and each navigation still mounts it afresh with its own state.

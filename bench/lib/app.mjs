@@ -6,7 +6,7 @@ import { fixturePassword, fixtureUserName } from '../../e2e/fixtures/credentials
 export const signInLabel = 'Iniciar sesión';
 const poll = { polling: 50 };
 
-export function signInButton(page) {
+export function loginButton(page) {
   return page.getByRole('button', { name: signInLabel });
 }
 
@@ -40,10 +40,10 @@ export async function weekShown(page, timeout = 20_000) {
 }
 
 /** Signs in through the real sign-in screen and waits for the week. */
-export async function signIn(page, origin) {
+export async function logIn(page, origin) {
   await page.goto(`${origin}/`);
   await fillCredentials(page);
-  await signInButton(page).tap();
+  await loginButton(page).tap();
   await weekShown(page);
 }
 

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { cssColor, Palette } from '../../src/Widgets/Palette.ts';
+import { cssColor, Palette } from '../../src/Widgets/palette.ts';
 import {
   appDistDir,
   floorServeDir,
@@ -40,7 +40,7 @@ export async function buildApp() {
     process.execPath,
     [vite, 'build', '--logLevel', 'warn', '--sourcemap', 'hidden', '--emptyOutDir'],
     {
-      KORVENAL_SIGNIN_CONFIG: 'e2e/fixtures/signInSettings.ts',
+      KORVENAL_LOGIN_CONFIG: 'e2e/fixtures/loginSettings.ts',
       KORVENAL_OUT_DIR: fromRoot(appDistDir),
     },
   );

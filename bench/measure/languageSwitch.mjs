@@ -1,6 +1,6 @@
 // A flag tap until the day cards show the new language, counted in animation frames.
 import { openPhone } from '../lib/browser.mjs';
-import { poll, settled, signIn } from '../lib/app.mjs';
+import { poll, settled, logIn } from '../lib/app.mjs';
 import { summary } from '../lib/stats.mjs';
 
 export const languageSwitchDefinition =
@@ -58,7 +58,7 @@ function watchRepaint(language) {
 export async function measureLanguageSwitch(browser, app, taps) {
   const { page, close } = await openPhone(browser);
   try {
-    await signIn(page, app.origin);
+    await logIn(page, app.origin);
     const flags = ['English', 'Deutsch', 'Español'];
     const results = [];
     for (let i = 0; i < taps; i++) {

@@ -2,7 +2,7 @@
 // (the fake player's end()) → a new schedule. Heap figures are taken after a forced garbage
 // collection, so they count what is still reachable.
 import { openPhone } from '../lib/browser.mjs';
-import { networkQuiet, poll, settled, signIn } from '../lib/app.mjs';
+import { networkQuiet, poll, settled, logIn } from '../lib/app.mjs';
 import { summary } from '../lib/stats.mjs';
 
 async function heap(cdp) {
@@ -47,7 +47,7 @@ async function memoryRun(browser, app, rounds) {
   const { page, cdp, close } = await openPhone(browser);
   try {
     await cdp.send('Performance.enable');
-    await signIn(page, app.origin);
+    await logIn(page, app.origin);
     await networkQuiet(page);
     const before = await heap(cdp);
     let afterFirst = null;

@@ -8,7 +8,7 @@ import {
   networkQuiet,
   poll,
   settled,
-  signInButton,
+  loginButton,
   weekShown,
 } from '../lib/app.mjs';
 import { isJavaScript, servedFile } from '../lib/gzipSizes.mjs';
@@ -37,12 +37,12 @@ export async function measurePlayerLoading(browser, app) {
   page.on('request', (request) => requests.push({ url: request.url(), phase }));
   try {
     await page.goto(`${app.origin}/`);
-    await signInButton(page).waitFor({ state: 'visible' });
+    await loginButton(page).waitFor({ state: 'visible' });
     await networkQuiet(page);
 
     phase = phases[1];
     await fillCredentials(page);
-    await signInButton(page).tap();
+    await loginButton(page).tap();
     await weekShown(page);
     await networkQuiet(page);
 

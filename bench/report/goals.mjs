@@ -14,9 +14,9 @@ export const format = {
 };
 
 /** One row per goal: what was measured, the figure, the goal, and whether it is met. */
-export function evaluateGoals({ startup, transfer, player, languageSwitch, signIn, memory }) {
+export function evaluateGoals({ startup, transfer, player, languageSwitch, logIn, memory }) {
   const jsBytes = transfer.javascriptGzip.median;
-  const longest = signIn.press.longestTaskMs;
+  const longest = logIn.press.longestTaskMs;
   return [
     {
       id: 'start-ratio',
@@ -65,10 +65,10 @@ export function evaluateGoals({ startup, transfer, player, languageSwitch, signI
     },
     {
       id: 'digest-time',
-      figure: `Password digest, ${signIn.digest.iterations.toLocaleString('en')} iterations (throttled)`,
-      value: format.ms(signIn.digest.throttledMs.median),
+      figure: `Password digest, ${logIn.digest.iterations.toLocaleString('en')} iterations (throttled)`,
+      value: format.ms(logIn.digest.throttledMs.median),
       goal: '≤ 1000 ms',
-      met: signIn.digest.throttledMs.median != null && signIn.digest.throttledMs.median <= 1000,
+      met: logIn.digest.throttledMs.median != null && logIn.digest.throttledMs.median <= 1000,
     },
     {
       id: 'sign-in-long-task',

@@ -96,8 +96,8 @@ Frames: **${spread(languageSwitch.frames, format.count)}**; tap to drawn: ${spre
 ${table(['Tap', 'To', 'Frames', 'Tap → drawn'], rows)}`;
 }
 
-function signInSection({ signIn }) {
-  const { digest, press } = signIn;
+function loginSection({ logIn }) {
+  const { digest, press } = logIn;
   const pressRows = press.presses.map((p, i) => [
     String(i + 1),
     format.ms(p.pressToWeekMs),
@@ -160,7 +160,7 @@ ${playerSection(results)}
 
 ${languageSection(results)}
 
-${signInSection(results)}
+${loginSection(results)}
 
 ${memorySection(results)}
 `;

@@ -30,7 +30,7 @@ import {
 } from 'react';
 import visibilitySvg from '@material-design-icons/svg/filled/visibility.svg?raw';
 import visibilityOffSvg from '@material-design-icons/svg/filled/visibility_off.svg?raw';
-import { colors } from './Palette';
+import { colors } from './palette';
 import type { TextEditingController } from './textEditingController';
 
 const hint = '  Password';

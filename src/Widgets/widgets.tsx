@@ -1,7 +1,7 @@
 import type { ButtonHTMLAttributes, CSSProperties } from 'react';
 import logoUrl from '../../assets/images/Logo.png';
 import { elevationShadow } from './elevation';
-import { colors } from './Palette';
+import { colors } from './palette';
 import './widgets.css';
 
 /** The white background layer of every full screen: fills whatever space its parent gives it. */

@@ -1,13 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
-import { AppState } from '../AppState';
-import { SignInGuard } from '../signInGuard';
+import { AppState } from '../appState';
+import { LoginGuard } from '../loginGuard';
 
 afterEach(() => {
   cleanup();
   AppState.reset();
-  SignInGuard.reset();
+  LoginGuard.reset();
 });
 
 // Testing Library drains pending work with a zero timeout and advances it through `jest` when

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { AppState } from '../../AppState';
-import { log } from '../../platform/debugConsole';
-import type { NavigatorStore } from '../../platform/navigator/NavigatorStore';
+import { AppState } from '../../appState';
+import { log } from '../../platform/device/debugConsole';
+import type { NavigatorStore } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
 import { elevationShadow } from '../../Widgets/elevation';
-import { colors } from '../../Widgets/Palette';
+import { colors } from '../../Widgets/palette';
 import { openDayDetails } from './dayDetailsDialog';
 import type { WeekdayIndex } from './weekContent';
 import './eventsSelector.css';

@@ -1,9 +1,9 @@
 import { useId, type CSSProperties } from 'react';
-import { useAppState } from '../../AppState';
-import type { NavigatorStore } from '../../platform/navigator/NavigatorStore';
+import { useAppState } from '../../appState';
+import type { NavigatorStore } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
 import { elevationShadow } from '../../Widgets/elevation';
-import { colors } from '../../Widgets/Palette';
+import { colors } from '../../Widgets/palette';
 import { WeekContent, inLanguage, languageTags } from './weekContent';
 import './eventsSelector.css';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { AppState } from '../../AppState';
-import { colors } from '../../Widgets/Palette';
+import { AppState } from '../../appState';
+import { colors } from '../../Widgets/palette';
 import { inLanguage, languageTags, type ByLanguage, type LanguageNumber } from './weekContent';
 import './eventsSelector.css';
 

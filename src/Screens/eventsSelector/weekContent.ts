@@ -1,4 +1,4 @@
-import type { AppStateValues } from '../../AppState';
+import type { AppStateValues } from '../../appState';
 import alem from '../../../assets/images/alem.png';
 import dia1 from '../../../assets/images/dia1.webp';
 import dia2 from '../../../assets/images/dia2.webp';

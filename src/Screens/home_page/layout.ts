@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { colors } from '../../Widgets/Palette';
+import { colors } from '../../Widgets/palette';
 
 /** The video page: the player as large as fits, centred on black. */
 export const videoPageStyle: CSSProperties = {

@@ -1,4 +1,4 @@
-import type { HistoryBinding } from './NavigatorStore';
+import type { HistoryBinding } from './navigatorStore';
 
 const depthKey = 'korvenalDepth';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { NavigatorStore } from './NavigatorStore';
+import type { NavigatorStore } from './navigatorStore';
 
 export const NavigatorContext = createContext<NavigatorStore<string> | null>(null);
 

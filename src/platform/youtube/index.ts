@@ -1,18 +1,18 @@
-export { YoutubePlayerController, POSITION_POLL_MS } from './YoutubePlayerController';
+export { YoutubePlayerController, POSITION_POLL_MS } from './youtubePlayerController';
 export type {
   PlaybackState,
   YoutubePlayerControllerOptions,
   YoutubePlayerValue,
   YoutubeVideoMetadata,
-} from './YoutubePlayerController';
-export { YoutubePlayerView } from './YoutubePlayerView';
-export type { YoutubePlayerViewProps } from './YoutubePlayerView';
+} from './youtubePlayerController';
+export { YoutubePlayerView } from './youtubePlayerView';
+export type { YoutubePlayerViewProps } from './youtubePlayerView';
 export {
   FullScreenWrapper,
   FULL_SCREEN_ORIENTATIONS,
   NORMAL_ORIENTATIONS,
-} from './FullScreenWrapper';
-export type { FullScreenWrapperProps } from './FullScreenWrapper';
+} from './fullScreenWrapper';
+export type { FullScreenWrapperProps } from './fullScreenWrapper';
 export { defaultYoutubePlayerFlags } from './playerFlags';
 export type { YoutubePlayerFlags } from './playerFlags';
 export { playerErrorFromCode } from './playerErrors';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeYT } from './fakeYT';
+import { createFakeYT } from './fakeYt';
 import {
   IFRAME_API_URL,
   IframeApiLoadError,

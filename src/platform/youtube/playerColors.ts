@@ -1,4 +1,4 @@
-import { cssColor, Palette } from '../../Widgets/Palette';
+import { cssColor, Palette } from '../../Widgets/palette';
 
 /** A palette colour with its alpha replaced (0..1), for scrims and translucent tracks. */
 export function paletteWithAlpha(argb: number, alpha: number): string {

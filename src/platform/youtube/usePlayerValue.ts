@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { YoutubePlayerController, YoutubePlayerValue } from './YoutubePlayerController';
+import type { YoutubePlayerController, YoutubePlayerValue } from './youtubePlayerController';
 
 /** The controller's current value; re-renders on every change. */
 export function usePlayerValue(controller: YoutubePlayerController): YoutubePlayerValue {

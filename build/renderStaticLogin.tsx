@@ -1,0 +1,14 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { MyApp, transitionMs } from '../src/main';
+import { NavigatorStore } from '../src/platform/navigator/navigatorStore';
+import type { RouteName } from '../src/routes';
+
+/**
+ * The sign-in screen as static markup, written into index.html at build time so that it paints
+ * as soon as the page arrives; the app replaces it with the live screen once its code has run.
+ * Its password field is drawn as discs by its stylesheet already, so nothing typed early shows.
+ */
+export function renderStaticLogin(): string {
+  const navigator = new NavigatorStore<RouteName>({ initialRoutes: ['/Login'], transitionMs });
+  return renderToStaticMarkup(<MyApp navigator={navigator} />);
+}

@@ -1,0 +1,349 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState, type AppStateValues } from '../../appState';
+import { handleSystemBack, setBackFallback } from '../../platform/backAction';
+import {
+  createFakeOrientationBackend,
+  type FakeOrientationBackend,
+} from '../../platform/device/fakeOrientation';
+import {
+  createFakeSystemBarsBackend,
+  type FakeSystemBarsBackend,
+} from '../../platform/device/fakeSystemBars';
+import { NavigatorStore } from '../../platform/navigator/navigatorStore';
+import { NavigatorView } from '../../platform/navigator/navigatorView';
+import { setOrientationBackend } from '../../platform/device/orientation';
+import { setSystemBarsBackend } from '../../platform/device/systemBars';
+import { IFRAME_API_URL, resetIframeApiLoader } from '../../platform/youtube';
+import { createFakeYT, type FakeYT, type FakeYTPlayer } from '../../platform/youtube/fakeYt';
+import { Eventos } from '../eventsSelector/eventsSelector';
+import { HomePage } from './home_page';
+
+type Route = '/Eventos' | '/Homepage';
+type Language = AppStateValues['selectedLanguage'];
+
+const THURSDAY_VIDEO = '31Ew1ogQqpE';
+const { ENDED } = createFakeYT().YT.PlayerState;
+
+/** Thursday's card and the dialog's watch button, as each language names them. */
+const thursdayIn: Record<Language, { card: string; watch: string }> = {
+  1: { card: 'Jueves', watch: 'Ver video' },
+  2: { card: 'Thursday', watch: 'watch video' },
+  3: { card: 'Donnerstag', watch: 'Schau video' },
+};
+
+const unavailableIn: Record<
+  Language,
+  { tag: string; message: string; back: string; link: string }
+> = {
+  1: {
+    tag: 'es',
+    message: 'Este vídeo no se puede reproducir aquí.',
+    back: 'Volver a la semana',
+    link: 'Ver en YouTube',
+  },
+  2: {
+    tag: 'en',
+    message: 'This video cannot be played here.',
+    back: 'Back to the week',
+    link: 'Watch on YouTube',
+  },
+  3: {
+    tag: 'de',
+    message: 'Dieses Video kann hier nicht abgespielt werden.',
+    back: 'Zurück zur Woche',
+    link: 'Auf YouTube ansehen',
+  },
+};
+
+let fake: FakeYT;
+let orientation: FakeOrientationBackend;
+let bars: FakeSystemBarsBackend;
+let consoleLines: ReturnType<typeof vi.spyOn>;
+let stopBackFallback = () => {};
+/** One call per schedule screen the navigator built. */
+const buildEventos = vi.fn(() => <Eventos />);
+
+function setScreen(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+function turnScreen(width: number, height: number) {
+  act(() => {
+    setScreen(width, height);
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setScreen(412, 915);
+  fake = createFakeYT({ duration: 600 });
+  // The player script counts as loaded: the page's own loader hands out this `YT`.
+  window.YT = fake.YT;
+  orientation = createFakeOrientationBackend();
+  bars = createFakeSystemBarsBackend();
+  setOrientationBackend(orientation);
+  setSystemBarsBackend(bars);
+  consoleLines = vi.spyOn(console, 'log').mockImplementation(() => {});
+  buildEventos.mockClear();
+});
+
+afterEach(() => {
+  stopBackFallback();
+  setOrientationBackend(null);
+  setSystemBarsBackend(null);
+  resetIframeApiLoader();
+  vi.useRealTimers();
+});
+
+function showApp(initialRoutes: Route[], { strict = false } = {}) {
+  const navigator = new NavigatorStore<Route>({ initialRoutes, transitionMs: 0 });
+  stopBackFallback = setBackFallback(navigator.systemBack);
+  const app = (
+    <NavigatorView
+      navigator={navigator}
+      routes={{ '/Eventos': buildEventos, '/Homepage': () => <HomePage /> }}
+    />
+  );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
+  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  return { navigator, user };
+}
+
+/** Lets the player script's promise settle, so that the page's player exists. */
+async function playerArrives(): Promise<FakeYTPlayer> {
+  await act(async () => {});
+  const player = fake.lastPlayer();
+  act(() => player.fireReady());
+  return player;
+}
+
+/** Signed in on the week: Thursday's card, then its watch button, in the given language. */
+async function openThursdayVideo({ language = 1 as Language, ready = true } = {}) {
+  AppState.selectedLanguage = language;
+  const app = showApp(['/Eventos']);
+  const names = thursdayIn[language];
+  await app.user.click(screen.getByRole('button', { name: names.card }));
+  const dialog = screen.getByRole('dialog', { name: names.card });
+  await app.user.click(within(dialog).getByRole('button', { name: names.watch }));
+  expect(screen.getByRole('main', { name: 'Video' })).toBeVisible();
+  const player = ready ? await playerArrives() : null;
+  return { ...app, player };
+}
+
+function systemBack() {
+  act(() => {
+    handleSystemBack();
+  });
+}
+
+/** The week is on top again, with Thursday's dialog still waiting under it. */
+function expectWeekWithDialogBeneath(language: Language) {
+  const names = thursdayIn[language];
+  expect(screen.queryByRole('main', { name: 'Video' })).not.toBeInTheDocument();
+  expect(screen.getByRole('main', { name: 'Eventos' })).toBeVisible();
+  expect(screen.getByRole('button', { name: names.card })).toBeVisible();
+  expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  expect(screen.getByRole('dialog', { name: names.card, hidden: true })).toBeInTheDocument();
+
+  systemBack();
+  const dialog = screen.getByRole('dialog', { name: names.card });
+  expect(within(dialog).getByRole('button', { name: names.watch })).toBeVisible();
+}
+
+describe('the video page', () => {
+  it("plays the fourth day's video for selectedVideo 3 and writes its identifier once", async () => {
+    AppState.selectedVideo = 3;
+    showApp(['/Eventos', '/Homepage'], { strict: true });
+    const player = await playerArrives();
+
+    expect(fake.players).toHaveLength(1);
+    expect(player.options.videoId).toBe(THURSDAY_VIDEO);
+    expect(player.getIframe().src).toContain(`/embed/${THURSDAY_VIDEO}?`);
+    expect(consoleLines.mock.calls).toEqual([[THURSDAY_VIDEO]]);
+    expect(player.calls).toContain('playVideo');
+  });
+
+  it("plays Monday's video when no card was tapped before", async () => {
+    showApp(['/Eventos', '/Homepage']);
+    const player = await playerArrives();
+
+    expect(player.options.videoId).toBe('n8_JcYAN7eU');
+    expect(consoleLines.mock.calls).toEqual([['n8_JcYAN7eU']]);
+  });
+
+  it('asks once for both landscape orientations, right first, and leaves that when closed', async () => {
+    await openThursdayVideo();
+    expect(orientation.requests).toEqual([['landscapeRight', 'landscapeLeft']]);
+
+    systemBack();
+
+    expect(screen.getByRole('dialog', { name: 'Jueves' })).toBeVisible();
+    expect(orientation.requests).toEqual([['landscapeRight', 'landscapeLeft']]);
+  });
+
+  it('shows its controls on a tap and hides them again 3 s later', async () => {
+    const { user } = await openThursdayVideo();
+    await user.click(screen.getByRole('button', { name: 'Show controls' }));
+    const pause = screen.getByRole('button', { name: 'Pause' });
+
+    act(() => vi.advanceTimersByTime(2_900));
+    expect(pause).toBeVisible();
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.queryByRole('button', { name: 'Pause' })).not.toBeInTheDocument();
+  });
+
+  it('is replaced at the end by a new schedule in the language chosen before', async () => {
+    const { player } = await openThursdayVideo({ language: 3 });
+    expect(buildEventos).toHaveBeenCalledOnce();
+
+    act(() => player?.advance(600));
+
+    expect(buildEventos).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Montag' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Deutsch' })).toHaveAttribute('aria-pressed', 'true');
+    expect(player?.destroyed).toBe(true);
+    expectWeekWithDialogBeneath(3);
+  });
+
+  it('goes back to the week only once when YouTube reports the end twice', async () => {
+    const { player } = await openThursdayVideo();
+
+    act(() => {
+      player?.setState(ENDED);
+      player?.setState(ENDED);
+    });
+    act(() => player?.setState(ENDED));
+
+    expect(buildEventos).toHaveBeenCalledTimes(2);
+    expectWeekWithDialogBeneath(1);
+  });
+
+  it('keeps landscape and the hidden bars after full-screen playback, and gives Back to the week', async () => {
+    const { player } = await openThursdayVideo();
+    turnScreen(915, 412);
+    expect(screen.getByRole('region', { name: 'Video player' })).toHaveStyle({
+      position: 'fixed',
+    });
+    expect(bars.hidden).toBe(true);
+
+    act(() => player?.advance(600));
+
+    expect(bars.calls).toEqual(['hide']);
+    expect(orientation.requests).toEqual([['landscapeRight', 'landscapeLeft']]);
+    // No full-screen wrapper is left to swallow the back action.
+    expectWeekWithDialogBeneath(1);
+    expect(orientation.requests).toEqual([['landscapeRight', 'landscapeLeft']]);
+  });
+
+  it.each([
+    ['while it plays', true],
+    ['before the player script arrived', false],
+  ])('destroys the player when left %s, and keeps no timer or listener', async (_, arrived) => {
+    if (!arrived) delete window.YT;
+    const { user, player } = await openThursdayVideo({ ready: arrived });
+    await user.click(screen.getByRole('button', { name: 'Show controls' }));
+    const iframe = player?.getIframe();
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+
+    systemBack();
+    act(() => vi.advanceTimersByTime(0));
+
+    expect(screen.getByRole('dialog', { name: 'Jueves' })).toBeVisible();
+    if (player) expect(player.destroyed).toBe(true);
+    expect(iframe ?? null).not.toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(0);
+
+    // Nothing of the page still listens: a late script, a late end, a turn of the screen.
+    if (!arrived) {
+      window.YT = fake.YT;
+      act(() => window.onYouTubeIframeAPIReady?.());
+      await act(async () => {});
+    }
+    act(() => player?.setState(ENDED));
+    turnScreen(915, 412);
+    expect(fake.players.filter((made) => !made.destroyed)).toEqual([]);
+    expect(buildEventos).toHaveBeenCalledOnce();
+    expect(screen.getByRole('dialog', { name: 'Jueves' })).toBeVisible();
+    expect(bars.calls).toEqual([]);
+  });
+});
+
+describe('a video that cannot play', () => {
+  interface Failure {
+    what: string;
+    language: Language;
+    /** Before the page opens. */
+    arrange?: () => void;
+    /** Once the page is open, the player (if any) made. */
+    act: (player: FakeYTPlayer | null) => void;
+  }
+
+  const playerError =
+    (code: number) =>
+    (player: FakeYTPlayer | null): void =>
+      player?.fireError(code);
+
+  const scriptNeverLoads = () => {
+    delete window.YT;
+  };
+
+  const failures: Failure[] = [
+    ...[2, 5, 100, 101, 150, 152, 153].map((code, index): Failure => ({
+      what: `player error ${code}`,
+      language: ((index % 3) + 1) as Language,
+      act: playerError(code),
+    })),
+    {
+      what: 'a player script that never arrives',
+      language: 2,
+      arrange: scriptNeverLoads,
+      act: () => vi.advanceTimersByTime(15_000),
+    },
+    {
+      what: 'a player script that cannot be reached',
+      language: 3,
+      arrange: scriptNeverLoads,
+      act: () => {
+        document.head
+          .querySelector(`script[src="${IFRAME_API_URL}"]`)
+          ?.dispatchEvent(new Event('error'));
+      },
+    },
+    {
+      what: 'no network',
+      language: 1,
+      arrange: () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false),
+      act: () => {},
+    },
+  ];
+
+  it.each(failures)(
+    'says so for $what, with a way back to the week and one to YouTube',
+    async ({ language, arrange, act: fail }) => {
+      arrange?.();
+      const withPlayer = !arrange;
+      const { user, player } = await openThursdayVideo({ language, ready: withPlayer });
+      await act(async () => fail(player));
+
+      const texts = unavailableIn[language];
+      const alert = within(screen.getByRole('region', { name: 'Video player' })).getByRole('alert');
+      expect(alert).toHaveTextContent(texts.message);
+      expect(alert).toHaveAttribute('lang', texts.tag);
+      const link = within(alert).getByRole('link', { name: texts.link });
+      expect(link).toHaveAttribute('href', `https://www.youtube.com/watch?v=${THURSDAY_VIDEO}`);
+      expect(link).toHaveAttribute('target', '_blank');
+      expect(screen.queryByRole('button', { name: 'Pause' })).not.toBeInTheDocument();
+
+      await user.click(within(alert).getByRole('button', { name: texts.back }));
+
+      expect(buildEventos).toHaveBeenCalledTimes(2);
+      if (player) expect(player.destroyed).toBe(true);
+      expectWeekWithDialogBeneath(language);
+    },
+  );
+});

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppState } from '../../appState';
+import { videoIds } from './videoIds';
+import { log } from '../../platform/device/debugConsole';
+import { useNavigator } from '../../platform/navigator/context';
+import { requestOrientations } from '../../platform/device/orientation';
+import {
+  FullScreenWrapper,
+  YoutubePlayerController,
+  YoutubePlayerView,
+  type YoutubePlayerFlags,
+} from '../../platform/youtube';
+import type { RouteName } from '../../routes';
+import { colors } from '../../Widgets/palette';
+import { onWeekday } from '../eventsSelector/weekContent';
+import { videoAreaStyle, videoPageStyle } from './layout';
+import { VideoUnavailable } from './videoUnavailable';
+
+/** How the day's video plays: by itself, with sound and English captions, from the start. */
+const playbackFlags: YoutubePlayerFlags = {
+  autoPlay: true,
+  mute: false,
+  enableCaption: true,
+  captionLanguage: 'en',
+  startAt: 0,
+  endAt: null,
+  loop: false,
+  isLive: false,
+  hideControls: false,
+  controlsVisibleAtStart: false,
+  hideThumbnail: false,
+  disableDragSeek: false,
+  forceHD: false,
+};
+
+/** `_HomePageState`: the day's video and the controller that plays it, made once per page. */
+function useHomePageState() {
+  const [state] = useState(() => {
+    const videoId = onWeekday(videoIds, AppState.selectedVideo);
+    return {
+      videoIds,
+      videoId,
+      playerController: new YoutubePlayerController({
+        initialVideoId: videoId,
+        flags: playbackFlags,
+      }),
+    };
+  });
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    log(state.videoId);
+    // Asked for and not awaited; only the full-screen switch changes it again.
+    void requestOrientations(['landscapeRight', 'landscapeLeft']);
+  }, [state.videoId]);
+  return state;
+}
+
+/** The video page: the chosen day's video, and back to a new schedule when it has ended. */
+export function HomePage() {
+  const { videoId, playerController } = useHomePageState();
+  const navigator = useNavigator<RouteName>();
+
+  const end = () => navigator.replace('/Eventos', { byApp: true });
+
+  return (
+    <main aria-label="Video" style={videoPageStyle}>
+      <div style={videoAreaStyle}>
+        <FullScreenWrapper
+          player={
+            <YoutubePlayerView
+              controller={playerController}
+              aspectRatio={16 / 9}
+              controlsTimeoutMs={3000}
+              showThinProgressIndicator
+              progressColors={{ played: colors.markerGreen, handle: colors.markerGreen }}
+              onEnded={end}
+              renderError={() => <VideoUnavailable videoId={videoId} onBack={end} />}
+            />
+          }
+        />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../appState';
+import { NavigatorStore } from '../../platform/navigator/navigatorStore';
+import { NavigatorView } from '../../platform/navigator/navigatorView';
+import type { RouteName } from '../../routes';
+import { LoginGuard } from '../../loginGuard';
+import { Login } from './login';
+
+const checkLogin = vi.hoisted(() => vi.fn());
+vi.mock('./checkLogin', () => ({ checkLogin }));
+
+const routes = {
+  '/Login': () => <Login />,
+  '/Eventos': () => <main aria-label="Week" />,
+  '/Scanner': () => <main aria-label="Scan" />,
+  '/Homepage': () => <main aria-label="Video" />,
+};
+
+function setup(initialRoutes: RouteName[] = ['/Login']) {
+  const navigator = new NavigatorStore<RouteName>({ initialRoutes, transitionMs: 0 });
+  render(<NavigatorView navigator={navigator} routes={routes} />);
+  return { navigator, user: userEvent.setup() };
+}
+
+const loginButton = () => screen.getByRole('button', { name: 'Iniciar sesión' });
+
+describe('Login', () => {
+  beforeEach(() => checkLogin.mockReset());
+
+  it('writes every change of the user field to the app state and checks what was typed', async () => {
+    checkLogin.mockResolvedValue('accepted');
+    const { navigator, user } = setup();
+    await user.type(screen.getByRole('textbox', { name: 'User' }), 'Ana ');
+    expect(AppState.userName).toBe('Ana ');
+    await user.type(screen.getByLabelText('Password', { selector: 'input' }), 'pw 1');
+    await user.click(loginButton());
+    expect(checkLogin).toHaveBeenCalledWith('Ana ', 'pw 1');
+    await vi.waitFor(() => expect(screen.getByRole('main', { name: 'Week' })).toBeInTheDocument());
+    expect(navigator.getState().entries.map((e) => e.kind === 'screen' && e.route)).toEqual([
+      '/Eventos',
+    ]);
+    expect(LoginGuard.isSignedIn()).toBe(true);
+  });
+
+  it('ignores presses while the check runs and shows that it is busy', async () => {
+    let answer: (result: string) => void = () => {};
+    checkLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { user } = setup();
+    await user.click(loginButton());
+    await user.click(loginButton());
+    expect(loginButton()).toHaveAttribute('aria-busy', 'true');
+    await act(async () => answer('rejected'));
+    expect(checkLogin).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls).toEqual([['']]);
+    expect(await screen.findByRole('alertdialog', { name: 'Login error' })).toBeInTheDocument();
+    // The screen is beneath the dialog now, out of the accessibility tree.
+    expect(
+      screen.getByRole('button', { name: 'Iniciar sesión', hidden: true }),
+    ).not.toHaveAttribute('aria-busy');
+  });
+
+  it('says so on the screen where the page cannot check passwords, instead of rejecting', async () => {
+    checkLogin.mockResolvedValue('insecure-context');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { user } = setup();
+    await user.click(loginButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(/only over https/);
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('starts a new sign-in screen empty while the app state keeps the last name typed', async () => {
+    checkLogin.mockResolvedValue('rejected');
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    AppState.userName = 'earlier';
+    const { user } = setup();
+    expect(screen.getByRole('textbox', { name: 'User' })).toHaveValue('');
+    await user.click(loginButton());
+    expect(checkLogin).toHaveBeenCalledWith('earlier', '');
+  });
+});

@@ -1,0 +1,50 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { colors } from '../../Widgets/palette';
+import { RaisedButton } from '../../Widgets/widgets';
+
+/**
+ * "Iniciar sesión". While its check runs the button shows that it is busy and a second press
+ * does nothing. It holds that state itself, so a press re-renders the button alone.
+ */
+export function LoginButton({
+  onPress,
+  pressOnMount = false,
+}: {
+  onPress: () => Promise<void>;
+  /** A press made on the page's static first paint, carried out as soon as the button is live. */
+  pressOnMount?: boolean;
+}) {
+  const [checking, setChecking] = useState(false);
+  // A ref as well as state: a second press in the same frame must already see the check running.
+  const running = useRef(false);
+
+  async function press() {
+    if (running.current) return;
+    running.current = true;
+    setChecking(true);
+    try {
+      await onPress();
+    } finally {
+      running.current = false;
+      setChecking(false);
+    }
+  }
+
+  const pressEarly = useEffectEvent(() => {
+    if (pressOnMount) void press();
+  });
+  useEffect(() => pressEarly(), []);
+
+  return (
+    <RaisedButton
+      background={colors.signInBlue}
+      fontSize={26}
+      height={54}
+      aria-busy={checking || undefined}
+      aria-disabled={checking || undefined}
+      onClick={() => void press()}
+    >
+      <span className={checking ? 'korvenal-busy' : undefined}>Iniciar sesión</span>
+    </RaisedButton>
+  );
+}

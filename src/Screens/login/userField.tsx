@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { AppState } from '../../appState';
+import { colors } from '../../Widgets/palette';
+import './userField.css';
+
+/**
+ * The user-name field. It holds its own text, starting empty (or with what was typed before the
+ * app's code ran); every change writes the whole text to the app state, where the check reads it.
+ */
+export function UserField({ initialText = '' }: { initialText?: string }) {
+  const [text, setText] = useState(initialText);
+  return (
+    <input
+      className="korvenal-user-field"
+      type="text"
+      inputMode="text"
+      aria-label="User"
+      placeholder="User"
+      autoComplete="username"
+      autoCapitalize="none"
+      autoCorrect="off"
+      spellCheck={false}
+      enterKeyHint="next"
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+        AppState.userName = event.target.value;
+      }}
+      style={{
+        background: colors.fillGreen,
+        color: colors.fieldGrey,
+        borderColor: colors.fieldGrey,
+      }}
+    />
+  );
+}

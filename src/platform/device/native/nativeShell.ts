@@ -1,0 +1,86 @@
+import { App, type AppLaunchUrl, type URLOpenListenerEvent } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { RouteName } from '../../../routes';
+import { resolveRouteRequest } from '../../../loginGuard';
+import { handleSystemBack } from '../../backAction';
+import { setOrientationBackend } from '../orientation';
+import { setSystemBarsBackend } from '../systemBars';
+import { routeFromDeepLink } from './deepLink';
+import { KorvenalScreen, type KorvenalScreenPlugin } from './korvenalScreenPlugin';
+import { nativeOrientationBackend } from './nativeOrientation';
+import { nativeSystemBarsBackend } from './nativeSystemBars';
+
+/** What the shell needs of the app: the navigator, or anything that takes route requests. */
+export interface NativeShellHost {
+  /** Shows a route the operating system asked for; the sign-in guard has already seen it. */
+  requestRoute(route: RouteName): void;
+}
+
+/** The part of Capacitor's App plugin the shell uses. */
+export interface ShellAppPlugin {
+  addListener(eventName: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'appUrlOpen',
+    listener: (event: URLOpenListenerEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  getLaunchUrl(): Promise<AppLaunchUrl | undefined>;
+  minimizeApp(): Promise<void>;
+}
+
+export interface NativeShellPlugins {
+  readonly app: ShellAppPlugin;
+  readonly screen: KorvenalScreenPlugin;
+}
+
+/** Undoes `startNativeShell`: listeners off, the web backends back. */
+export type StopNativeShell = () => void;
+
+const androidPlugins: NativeShellPlugins = { app: App, screen: KorvenalScreen };
+
+/**
+ * Wires the platform interfaces to Android: orientation and system bars go through the app's
+ * own plugin, the hardware back button is the system back action, and route links from the
+ * operating system (the one the app was started with, and those that arrive while it runs) go
+ * through the route table and the sign-in guard like an address typed into a browser.
+ */
+export async function startNativeShell(
+  host: NativeShellHost,
+  plugins: NativeShellPlugins = androidPlugins,
+): Promise<StopNativeShell> {
+  const { app, screen } = plugins;
+  setOrientationBackend(nativeOrientationBackend(screen));
+  setSystemBarsBackend(nativeSystemBarsBackend(screen));
+
+  const openLink = (url: string) => {
+    const route = routeFromDeepLink(url);
+    if (route !== null) host.requestRoute(resolveRouteRequest(route));
+  };
+
+  const listeners = [
+    // Interceptors first (full screen is left), then the navigator pops; on the bottom screen
+    // nothing is left to close, and the app goes to the background as Android's own back does
+    // there since Android 12: the process lives on until the system ends it.
+    await app.addListener('backButton', () => {
+      if (!handleSystemBack()) void app.minimizeApp();
+    }),
+  ];
+
+  const launchUrl = (await app.getLaunchUrl())?.url;
+  if (launchUrl !== undefined) openLink(launchUrl);
+  // Capacitor also hands the launch intent to appUrlOpen, kept for the first listener and given
+  // to it before any later link: that first event is the launch link again.
+  let launchRepeatDue = launchUrl !== undefined;
+  listeners.push(
+    await app.addListener('appUrlOpen', ({ url }) => {
+      const isLaunchRepeat = launchRepeatDue && url === launchUrl;
+      launchRepeatDue = false;
+      if (!isLaunchRepeat) openLink(url);
+    }),
+  );
+
+  return () => {
+    for (const listener of listeners) void listener.remove();
+    setOrientationBackend(null);
+    setSystemBarsBackend(null);
+  };
+}

@@ -1,0 +1,130 @@
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { colors } from '../../Widgets/palette';
+import { NavigatorContext } from './context';
+import type { NavigatorStore } from './navigatorStore';
+import type { DialogSpec, Entry } from './stack';
+import './navigator.css';
+
+export type RouteFactories<Route extends string> = Readonly<Record<Route, () => ReactElement>>;
+
+interface NavigatorViewProps<Route extends string> {
+  readonly navigator: NavigatorStore<Route>;
+  readonly routes: RouteFactories<Route>;
+}
+
+/**
+ * The stack as this view draws it. A new screen is drawn as a transition, which React renders in
+ * slices between frames, so that building a whole screen never holds up the page; the stack
+ * itself (and with it which taps count) changes at once in the navigator.
+ */
+function useStackState<Route extends string>(navigator: NavigatorStore<Route>) {
+  const [state, setState] = useState(navigator.getState);
+  useEffect(() => {
+    const update = () => startTransition(() => setState(navigator.getState()));
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
+  return state;
+}
+
+/**
+ * Draws the stack: every entry stays mounted with its state; entries under the top are taken
+ * out of touch and of the accessibility tree (inert), and screens covered by another screen
+ * are not painted. While a transition runs, no tap reaches any entry.
+ */
+export function NavigatorView<Route extends string>({
+  navigator,
+  routes,
+}: NavigatorViewProps<Route>) {
+  const { entries, transitioning } = useStackState(navigator);
+  const lastScreen = entries.findLastIndex((entry) => entry.kind === 'screen');
+  // The stack the app starts with is simply there; only later entries come in with a transition.
+  const [firstKeys] = useState(() => new Set(entries.map((entry) => entry.key)));
+  return (
+    <NavigatorContext value={navigator as unknown as NavigatorStore<string>}>
+      <div className="korvenal-navigator" data-transitioning={transitioning || undefined}>
+        {entries.map((entry, index) => (
+          <Layer
+            key={entry.key}
+            entry={entry}
+            routes={routes}
+            entering={!firstKeys.has(entry.key)}
+            covered={index < entries.length - 1}
+            hidden={index < lastScreen}
+            onBarrierTap={() => navigator.tapBarrier()}
+          />
+        ))}
+      </div>
+    </NavigatorContext>
+  );
+}
+
+interface LayerProps<Route extends string> {
+  readonly entry: Entry<Route>;
+  readonly routes: RouteFactories<Route>;
+  readonly entering: boolean;
+  readonly covered: boolean;
+  readonly hidden: boolean;
+  readonly onBarrierTap: () => void;
+}
+
+function LayerImpl<Route extends string>({
+  entry,
+  routes,
+  entering,
+  covered,
+  hidden,
+  onBarrierTap,
+}: LayerProps<Route>) {
+  const className = [
+    'korvenal-layer',
+    `korvenal-layer--${entry.kind}`,
+    entering && 'korvenal-layer--entering',
+    hidden && 'korvenal-layer--hidden',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={className} inert={covered} aria-hidden={covered || undefined}>
+      {entry.kind === 'screen' ? (
+        <ScreenContent route={entry.route} routes={routes} />
+      ) : (
+        <DialogBarrier dialog={entry.dialog} onTap={onBarrierTap} />
+      )}
+    </div>
+  );
+}
+
+const Layer = memo(LayerImpl) as typeof LayerImpl;
+
+/** Builds the route's screen once for the entry's lifetime. */
+const ScreenContent = memo(function ScreenContent<Route extends string>({
+  route,
+  routes,
+}: {
+  route: Route;
+  routes: RouteFactories<Route>;
+}): ReactNode {
+  return routes[route]();
+}) as <Route extends string>(props: { route: Route; routes: RouteFactories<Route> }) => ReactNode;
+
+function DialogBarrier({ dialog, onTap }: { dialog: DialogSpec; onTap: () => void }) {
+  return (
+    <div
+      className="korvenal-barrier"
+      style={{ background: colors.barrier }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onTap();
+      }}
+    >
+      {dialog.render()}
+    </div>
+  );
+}

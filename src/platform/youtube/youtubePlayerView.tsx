@@ -1,0 +1,225 @@
+import {
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { FullScreenSwitchContext } from './fullScreenSwitch';
+import { controlColors, defaultProgressColors, type ProgressColors } from './playerColors';
+import type { YoutubePlayerError } from './playerErrors';
+import { PlayerControls } from './playerControls';
+import { ThinProgressIndicator } from './thinProgressIndicator';
+import { useControlsVisibility } from './useControlsVisibility';
+import { usePictureDragSeek } from './usePictureDragSeek';
+import { usePlayerValue } from './usePlayerValue';
+import { usePrefersReducedMotion } from './usePrefersReducedMotion';
+import type { YoutubePlayerController, YoutubeVideoMetadata } from './youtubePlayerController';
+
+export interface YoutubePlayerViewProps {
+  controller: YoutubePlayerController;
+  /** Width over height of the video outside full screen. */
+  aspectRatio?: number;
+  /** The controls hide this long after a tap (or other use) showed them. */
+  controlsTimeoutMs?: number;
+  /** The thin bar along the bottom edge while the controls are hidden. */
+  showThinProgressIndicator?: boolean;
+  progressColors?: Partial<ProgressColors>;
+  /** Once each time the video plays to its end. */
+  onEnded?: (metadata: YoutubeVideoMetadata) => void;
+  /** The player could not be loaded, or the video cannot be played. */
+  onError?: (error: YoutubePlayerError) => void;
+  /** Drawn over the player's area while it is in error. */
+  renderError?: (error: YoutubePlayerError) => ReactNode;
+}
+
+/** Playback has to pass this before the thin indicator appears. */
+const THIN_INDICATOR_AFTER_SECONDS = 0.1;
+
+/**
+ * The embedded YouTube player with the app's own controls over it. The iframe takes no
+ * touches: taps and drags land on the layer above it.
+ */
+export function YoutubePlayerView(props: YoutubePlayerViewProps) {
+  const { controller, aspectRatio = 16 / 9, controlsTimeoutMs = 3000 } = props;
+  const { showThinProgressIndicator = true } = props;
+  const flags = controller.flags;
+  const value = usePlayerValue(controller);
+  const reducedMotion = usePrefersReducedMotion();
+  const fullScreenSwitch = useContext(FullScreenSwitchContext);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [preview, setPreview] = useState<number | null>(null);
+  const controls = useControlsVisibility({
+    available: !flags.hideControls && value.error === null,
+    visibleAtStart: flags.controlsVisibleAtStart,
+    hideAfterMs: controlsTimeoutMs,
+  });
+  const progressColors = { ...defaultProgressColors, ...props.progressColors };
+  const shownPosition = preview ?? value.position;
+
+  const reportEnd = useEffectEvent((metadata: YoutubeVideoMetadata) => props.onEnded?.(metadata));
+  const reportError = useEffectEvent((error: YoutubePlayerError) => props.onError?.(error));
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const stopEnd = controller.addEndListener(reportEnd);
+    const stopError = controller.addErrorListener(reportError);
+    controller.attach(host);
+    return () => {
+      stopEnd();
+      stopError();
+      controller.detach();
+    };
+  }, [controller]);
+
+  const seek = (seconds: number) => {
+    controller.seekTo(seconds);
+    setPreview(null);
+  };
+  const pictureDrag = usePictureDragSeek({
+    enabled: !flags.disableDragSeek && !flags.hideControls && !flags.isLive && value.error === null,
+    position: value.position,
+    duration: value.duration,
+    onStart: controls.hold,
+    onPreview: setPreview,
+    onSeek: seek,
+    onEnd: () => {
+      setPreview(null);
+      controls.release();
+    },
+  });
+
+  const playPause = () => {
+    if (value.isPlaying) controller.pause();
+    else {
+      if (value.playbackState === 'ended') controller.seekTo(0);
+      controller.play();
+    }
+  };
+  const switchFullScreen =
+    fullScreenSwitch ?? (() => controller.setFullScreen(!controller.value.isFullScreen));
+
+  const onPictureKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    controls.toggle();
+  };
+
+  const showThumbnail = !flags.hideThumbnail && !value.isPlaying;
+  const showThinIndicator =
+    showThinProgressIndicator &&
+    !flags.isLive &&
+    !controls.visible &&
+    !value.isFullScreen &&
+    value.error === null &&
+    shownPosition > THIN_INDICATOR_AFTER_SECONDS;
+
+  return (
+    <div
+      role="region"
+      aria-label="Video player"
+      style={value.isFullScreen ? styles.fullScreenFrame : { ...styles.frame, aspectRatio }}
+    >
+      <div
+        style={value.isFullScreen ? { ...styles.fullScreenPicture, aspectRatio } : styles.picture}
+      >
+        <div ref={hostRef} style={styles.host} />
+        {showThumbnail && (
+          <img
+            src={`https://i.ytimg.com/vi/${encodeURIComponent(controller.initialVideoId)}/hqdefault.jpg`}
+            alt=""
+            style={styles.thumbnail}
+            // Offline, a missing picture would show the browser's broken-image sign.
+            onError={(event) => {
+              event.currentTarget.style.visibility = 'hidden';
+            }}
+          />
+        )}
+      </div>
+      {!flags.hideControls && (
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={controls.visible ? 'Hide controls' : 'Show controls'}
+          style={styles.gestures}
+          onClick={() => {
+            if (!pictureDrag.consumeClick()) controls.toggle();
+          }}
+          onKeyDown={onPictureKey}
+          {...pictureDrag.handlers}
+        />
+      )}
+      {!flags.hideControls && value.error === null && (
+        <PlayerControls
+          visible={controls.visible}
+          reducedMotion={reducedMotion}
+          isPlaying={value.isPlaying}
+          isLive={flags.isLive}
+          isFullScreen={value.isFullScreen}
+          position={shownPosition}
+          duration={value.duration}
+          buffered={value.buffered}
+          playbackRate={value.playbackRate}
+          playbackRates={value.availablePlaybackRates}
+          progressColors={progressColors}
+          onPlayPause={playPause}
+          onPreview={setPreview}
+          onSeek={seek}
+          onPreviewEnd={() => setPreview(null)}
+          onRate={(rate) => controller.setPlaybackRate(rate)}
+          onFullScreen={switchFullScreen}
+          onHold={controls.hold}
+          onRelease={controls.release}
+        />
+      )}
+      {showThinIndicator && (
+        <ThinProgressIndicator
+          position={shownPosition}
+          duration={value.duration}
+          buffered={value.buffered}
+          colors={progressColors}
+        />
+      )}
+      {value.error !== null && props.renderError && (
+        <div style={styles.errorLayer}>{props.renderError(value.error)}</div>
+      )}
+    </div>
+  );
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+const styles = {
+  frame: {
+    position: 'relative',
+    width: '100%',
+    background: controlColors.picture,
+    userSelect: 'none',
+  },
+  fullScreenFrame: {
+    position: 'fixed',
+    inset: 0,
+    zIndex: 1000,
+    overflow: 'hidden',
+    background: controlColors.picture,
+    userSelect: 'none',
+  },
+  picture: { ...fill, overflow: 'hidden', pointerEvents: 'none' },
+  fullScreenPicture: {
+    position: 'absolute',
+    left: 0,
+    top: '50%',
+    width: '100%',
+    transform: 'translateY(-50%)',
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  host: { ...fill, pointerEvents: 'none' },
+  thumbnail: { ...fill, width: '100%', height: '100%', objectFit: 'cover' },
+  gestures: { ...fill, touchAction: 'pan-y', cursor: 'pointer', outlineOffset: -4 },
+  errorLayer: { ...fill, zIndex: 1 },
+} satisfies Record<string, CSSProperties>;

@@ -1,7 +1,0 @@
-import * as signInSettings from '@signin-config';
-import { checkCredentials, type CredentialCheckResult } from './credentialCheck';
-
-/** The check against the settings built into the app; loaded only when a sign-in is tried. */
-export function checkSignIn(userName: string, password: string): Promise<CredentialCheckResult> {
-  return checkCredentials(userName, password, signInSettings);
-}
