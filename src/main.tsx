@@ -8,12 +8,14 @@ import '@fontsource/roboto/latin-ext-500.css';
 import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-ext-700.css';
 import './app.css';
+import styles from './main.module.css';
 import { setBackFallback } from './platform/backAction';
 import { browserHistory } from './platform/navigator/browserHistory';
 import { NavigatorStore } from './platform/navigator/navigatorStore';
 import { NavigatorView, type RouteFactories } from './platform/navigator/navigatorView';
 import type { RouteName } from './routes';
 import { Login } from './Screens/login/login';
+import { paletteVariables } from './Widgets/palette';
 import { eventosScreen, homePageScreen, scanerScreen } from './lazyScreens';
 import { startNativeShellIfNative } from './platform/device/native/nativeShellLoader';
 import { initialRoutesFor } from './loginGuard';
@@ -45,7 +47,11 @@ export function createAppNavigator(
 /** The application: its navigator, drawing the screens of the route table. */
 export function MyApp({ navigator }: { navigator: NavigatorStore<RouteName> }) {
   useEffect(() => setBackFallback(navigator.systemBack), [navigator]);
-  return <NavigatorView navigator={navigator} routes={RouteTable} />;
+  return (
+    <div className={styles.app} style={paletteVariables}>
+      <NavigatorView navigator={navigator} routes={RouteTable} />
+    </div>
+  );
 }
 
 /**

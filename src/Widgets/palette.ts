@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /** The app's named colours, as 32-bit ARGB values. Every colour the screens draw comes from here. */
 export const Palette = {
   white: 0xffffffff,
@@ -42,3 +44,14 @@ type ColourName = PaletteName | keyof typeof ToolkitPalette;
 export const colors = Object.fromEntries(
   Object.entries({ ...Palette, ...ToolkitPalette }).map(([name, argb]) => [name, cssColor(argb)]),
 ) as { readonly [K in ColourName]: string };
+
+/**
+ * Every colour as a CSS custom property (`--palette-fillGreen`, `--palette-barrier`, …). The app's
+ * root sets them once, so that the stylesheets draw every colour from this one palette.
+ */
+export const paletteVariables = Object.fromEntries(
+  Object.entries({ ...Palette, ...ToolkitPalette }).map(([name, argb]) => [
+    `--palette-${name}`,
+    cssColor(argb),
+  ]),
+) as CSSProperties;
