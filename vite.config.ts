@@ -1,11 +1,14 @@
-/// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { configDefaults } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { scriptHashSource, staticLogin } from './build/staticLogin.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
+
+/** The checks of the Android project's files, which need a build and a sync first. */
+export const androidProjectTests = 'src/platform/device/native/androidProject.test.ts';
 
 /**
  * Sign-in settings compiled into the app. An owner edits config/login.ts; the browser tests build
@@ -66,6 +69,9 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Reads what a build and `cap sync android` leave in the Android project: run after them,
+    // through vitest.android.config.ts.
+    exclude: [...configDefaults.exclude, androidProjectTests],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },

@@ -10,9 +10,7 @@ mkdirSync(out, { recursive: true });
 const steps = [
   { name: 'typecheck', command: ['tsc', '-p', 'tsconfig.json'] },
   { name: 'lint', command: ['eslint', '.'] },
-  { name: 'build', command: ['vite', 'build'] },
-  // Copies the build into the Android project, whose generated files the unit tests read.
-  { name: 'android sync', command: ['cap', 'sync', 'android'] },
+  { name: 'format', command: ['prettier', '--check', '.'] },
   {
     name: 'unit',
     command: [
@@ -21,6 +19,21 @@ const steps = [
       '--reporter=default',
       '--reporter=json',
       `--outputFile.json=${out}/unit.json`,
+    ],
+  },
+  { name: 'build', command: ['vite', 'build'] },
+  // Copies the build into the Android project, whose files the next step reads.
+  { name: 'android sync', command: ['cap', 'sync', 'android'] },
+  {
+    name: 'android',
+    command: [
+      'vitest',
+      'run',
+      '--config',
+      'vitest.android.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}/android.json`,
     ],
   },
   { name: 'browser', command: ['playwright', 'test'] },
@@ -45,11 +58,13 @@ function count(file, read) {
   }
 }
 
-const unit = count(`${out}/unit.json`, (r) => ({
+const vitestCounts = (r) => ({
   passed: r.numPassedTests,
   failed: r.numFailedTests,
   skipped: r.numPendingTests + (r.numTodoTests ?? 0),
-}));
+});
+const unit = count(`${out}/unit.json`, vitestCounts);
+const android = count(`${out}/android.json`, vitestCounts);
 const browser = count(`${out}/browser.json`, (r) => ({
   passed: r.stats.expected + r.stats.flaky,
   failed: r.stats.unexpected,
@@ -60,6 +75,7 @@ console.log('');
 if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
 for (const [name, c] of [
   ['unit', unit],
+  ['android', android],
   ['browser', browser],
 ]) {
   const line = c ? `${c.passed} passed, ${c.failed} failed` : '0 passed, 1 failed';

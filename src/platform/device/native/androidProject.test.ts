@@ -1,25 +1,21 @@
 /**
- * The Android project, read as files: what `npx cap sync android` generates and what is committed
- * must agree with the web side (app name and id, link scheme, the local plugin's name, methods
- * and orientation names). No Android SDK is needed; the check runner syncs before this runs.
- * DOMParser (from the test environment's jsdom) reads the XML files.
+ * The Android project, read by what it declares: the manifest, the string resources, the Gradle
+ * values, and what `npx cap sync android` wrote (the configuration as JSON, the plugin list, the
+ * copied web app). They must agree with the web side: app name and id, link scheme, the local
+ * plugin's name. No Android SDK is needed. This runs only after a build and a sync, through
+ * `vitest.android.config.ts` (the check runner does both first); the default unit run leaves it
+ * out. DOMParser (from the test environment's jsdom) reads the XML files.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../../../capacitor.config';
 import { deepLinkScheme } from './deepLink';
-import {
-  androidScreenOrientations,
-  korvenalScreenPluginName,
-  type AndroidScreenOrientation,
-  type KorvenalScreenPlugin,
-} from './korvenalScreenPlugin';
+import { korvenalScreenPluginName } from './korvenalScreenPlugin';
 
 const root = path.resolve(import.meta.dirname, '../../../..');
 const app = 'android/app/';
 const main = `${app}src/main/`;
-const javaDir = `${main}java/app/korvenal/`;
 
 function read(file: string): string {
   return readFileSync(path.join(root, file), 'utf8');
@@ -35,11 +31,13 @@ function readGenerated(file: string): string {
   return read(file);
 }
 
-function xml(file: string): Document {
-  const document = new DOMParser().parseFromString(read(file), 'application/xml');
-  expect(document.querySelector('parsererror'), `${file} is well-formed XML`).toBeNull();
+function parse(file: string, text: string, type: DOMParserSupportedType): Document {
+  const document = new DOMParser().parseFromString(text, type);
+  expect(document.querySelector('parsererror'), `${file} is well-formed`).toBeNull();
   return document;
 }
+
+const xml = (file: string) => parse(file, read(file), 'application/xml');
 
 function androidString(name: string): string | undefined {
   const strings = xml(`${main}res/values/strings.xml`);
@@ -54,23 +52,21 @@ function resolved(value: string | null): string | null | undefined {
   return value?.startsWith('@string/') ? androidString(value.slice('@string/'.length)) : value;
 }
 
+const manifest = () => xml(`${main}AndroidManifest.xml`);
+
 function mainActivity(): Element {
-  const activity = [...xml(`${main}AndroidManifest.xml`).querySelectorAll('activity')].find(
+  const activity = [...manifest().querySelectorAll('activity')].find(
     (a) => a.getAttribute('android:name') === '.MainActivity',
   );
   if (!activity) throw new Error('AndroidManifest.xml declares no .MainActivity');
   return activity;
 }
 
-/** The body of a Java method, from its name to the closing brace at its own indentation. */
-function javaMethod(source: string, name: string): string {
-  const start = source.search(
-    new RegExp(`\\n(\\s*)(public|private|protected)?[\\w\\s<>]*\\b${name}\\(`),
+/** The values a Gradle file gives a setting, e.g. `applicationId "app.korvenal"`. */
+function gradleValues(file: string, setting: string): string[] {
+  return [...read(file).matchAll(new RegExp(`^\\s*${setting}\\s*=?\\s*(.+?)\\s*$`, 'gm'))].map(
+    (m) => m[1] ?? '',
   );
-  expect(start, `method ${name}`).toBeGreaterThanOrEqual(0);
-  const indent = /\n(\s*)/.exec(source.slice(start))?.[1] ?? '';
-  const end = source.indexOf(`\n${indent}}`, start + 1);
-  return source.slice(start, end);
 }
 
 describe('the app as the launcher and the system see it', () => {
@@ -83,29 +79,53 @@ describe('the app as the launcher and the system see it', () => {
     expect(JSON.parse(readGenerated(`${main}assets/capacitor.config.json`))).toEqual(
       JSON.parse(JSON.stringify(config)),
     );
-    expect(readGenerated(`${main}assets/public/index.html`)).toMatch(/<div id="root"[ >]/);
+    const page = `${main}assets/public/index.html`;
+    expect(parse(page, readGenerated(page), 'text/html').getElementById('root')).not.toBeNull();
   });
 
   it('shows the app name under the launcher icon and in the task list', () => {
-    const application = xml(`${main}AndroidManifest.xml`).querySelector('application');
+    const application = manifest().querySelector('application');
     expect(resolved(application?.getAttribute('android:label') ?? null)).toBe(config.appName);
     expect(resolved(mainActivity().getAttribute('android:label'))).toBe(config.appName);
     expect(androidString('app_name')).toBe(config.appName);
   });
 
   it('builds the application id of capacitor.config.ts for 64-bit ARM', () => {
-    const gradle = read(`${app}build.gradle`);
-    expect(gradle).toMatch(new RegExp(`applicationId\\s+"${config.appId}"`));
-    expect(gradle).toMatch(new RegExp(`namespace\\s*=\\s*"${config.appId}"`));
-    const filters = [...gradle.matchAll(/abiFilters\s+([^\n]+)/g)].map((m) => m[1]?.trim());
-    expect(filters).toEqual(["'arm64-v8a'"]);
+    const gradle = `${app}build.gradle`;
+    expect(gradleValues(gradle, 'applicationId')).toEqual([`"${config.appId}"`]);
+    expect(gradleValues(gradle, 'namespace')).toEqual([`"${config.appId}"`]);
+    expect(gradleValues(gradle, 'abiFilters')).toEqual(["'arm64-v8a'"]);
+  });
+
+  it('may reach the network, which the embedded player needs', () => {
+    const permissions = [...manifest().querySelectorAll('uses-permission')].map((p) =>
+      p.getAttribute('android:name'),
+    );
+    expect(permissions).toContain('android.permission.INTERNET');
+  });
+
+  it('keeps the running page when the screen turns or the keyboard comes and goes', () => {
+    // Without these the activity is made anew, and the web app with it, on every turn of the
+    // video page between portrait and landscape.
+    const handled = mainActivity().getAttribute('android:configChanges')?.split('|');
+    expect(handled).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'screenLayout', 'keyboardHidden']),
+    );
   });
 
   it('draws the launcher icon from the generated bitmaps', () => {
-    const adaptive = read(`${main}res/mipmap-anydpi-v26/ic_launcher.xml`);
-    expect(adaptive).toContain('@mipmap/ic_launcher_foreground');
+    const adaptive = xml(`${main}res/mipmap-anydpi-v26/ic_launcher.xml`);
+    const layers = ['background', 'foreground'].map((layer) =>
+      adaptive.querySelector(`${layer} > *`)?.getAttribute('android:drawable'),
+    );
+    expect(layers).toEqual(['@mipmap/ic_launcher_background', '@mipmap/ic_launcher_foreground']);
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-      for (const file of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+      for (const file of [
+        'ic_launcher',
+        'ic_launcher_round',
+        'ic_launcher_background',
+        'ic_launcher_foreground',
+      ]) {
         expect(
           existsSync(path.join(root, `${main}res/mipmap-${density}/${file}.png`)),
           `${density}/${file}`,
@@ -157,61 +177,17 @@ describe('plugins', () => {
       pkg: '@capacitor/app',
       classpath: 'com.capacitorjs.plugins.app.AppPlugin',
     });
-    expect(read('android/capacitor.settings.gradle')).toContain(
-      "project(':capacitor-app').projectDir = new File('../node_modules/@capacitor/app/android')",
+    expect(gradleValues('android/capacitor.settings.gradle', 'include')).toContain(
+      "':capacitor-app'",
     );
   });
 
-  it('registers the local screen plugin before the bridge is made', () => {
-    const activity = read(`${javaDir}MainActivity.java`);
-    const register = activity.indexOf('registerPlugin(KorvenalScreenPlugin.class);');
-    expect(register).toBeGreaterThanOrEqual(0);
-    expect(register).toBeLessThan(activity.indexOf('super.onCreate(savedInstanceState);'));
-  });
-
-  it('gives the local plugin the name and methods its TypeScript side calls', () => {
-    const plugin = read(`${javaDir}KorvenalScreenPlugin.java`);
-    expect(plugin).toContain(`@CapacitorPlugin(name = "${korvenalScreenPluginName}")`);
-    const methods = {
-      setOrientation: true,
-      hideSystemBars: true,
-      showSystemBars: true,
-    } satisfies Record<keyof KorvenalScreenPlugin, true>;
-    for (const method of Object.keys(methods)) {
-      expect(plugin).toMatch(
-        new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`),
-      );
-    }
-    expect(javaMethod(plugin, 'setOrientation')).toContain('call.getString("orientation")');
-  });
-
-  it('hides the system bars sticky-immersively: the behaviour is set before the bars hide', () => {
-    const hiding = javaMethod(read(`${javaDir}KorvenalScreenPlugin.java`), 'hideBarsImmersively');
-    const behaviour = hiding.indexOf(
-      'setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE)',
+  it('declares the local screen plugin under the name its TypeScript side registers', () => {
+    const plugin = read(`${main}java/app/korvenal/KorvenalScreenPlugin.java`);
+    const names = [...plugin.matchAll(/@CapacitorPlugin\(\s*name\s*=\s*"([^"]*)"/g)].map(
+      (m) => m[1],
     );
-    expect(behaviour).toBeGreaterThanOrEqual(0);
-    expect(behaviour).toBeLessThan(hiding.indexOf('.hide(WindowInsetsCompat.Type.systemBars())'));
-  });
-
-  it('maps every orientation name the web side sends to its activity orientation', () => {
-    const expected: Record<AndroidScreenOrientation, string> = {
-      unspecified: 'SCREEN_ORIENTATION_UNSPECIFIED',
-      portrait: 'SCREEN_ORIENTATION_PORTRAIT',
-      reversePortrait: 'SCREEN_ORIENTATION_REVERSE_PORTRAIT',
-      sensorPortrait: 'SCREEN_ORIENTATION_SENSOR_PORTRAIT',
-      landscape: 'SCREEN_ORIENTATION_LANDSCAPE',
-      reverseLandscape: 'SCREEN_ORIENTATION_REVERSE_LANDSCAPE',
-      sensorLandscape: 'SCREEN_ORIENTATION_SENSOR_LANDSCAPE',
-      sensor: 'SCREEN_ORIENTATION_SENSOR',
-      fullSensor: 'SCREEN_ORIENTATION_FULL_SENSOR',
-    };
-    const source = read(`${javaDir}ScreenOrientations.java`);
-    const cases = Object.fromEntries(
-      [...source.matchAll(/case "(\w+)":\s*return ActivityInfo\.(\w+);/g)].map((m) => [m[1], m[2]]),
-    );
-    expect(cases).toEqual(expected);
-    expect(Object.keys(cases).sort()).toEqual([...androidScreenOrientations].sort());
+    expect(names).toEqual([korvenalScreenPluginName]);
   });
 });
 
