@@ -8,30 +8,12 @@ import {
   FullScreenWrapper,
   YoutubePlayerController,
   YoutubePlayerView,
-  type YoutubePlayerFlags,
 } from '../../platform/youtube';
 import type { RouteName } from '../../routes';
 import { colors } from '../../Widgets/palette';
 import { onWeekday } from '../eventsSelector/weekContent';
 import { videoAreaStyle, videoPageStyle } from './layout';
 import { VideoUnavailable } from './videoUnavailable';
-
-/** How the day's video plays: by itself, with sound and English captions, from the start. */
-const playbackFlags: YoutubePlayerFlags = {
-  autoPlay: true,
-  mute: false,
-  enableCaption: true,
-  captionLanguage: 'en',
-  startAt: 0,
-  endAt: null,
-  loop: false,
-  isLive: false,
-  hideControls: false,
-  controlsVisibleAtStart: false,
-  hideThumbnail: false,
-  disableDragSeek: false,
-  forceHD: false,
-};
 
 /** `_HomePageState`: the day's video and the controller that plays it, made once per page. */
 function useHomePageState() {
@@ -40,10 +22,10 @@ function useHomePageState() {
     return {
       videoIds,
       videoId,
-      playerController: new YoutubePlayerController({
-        initialVideoId: videoId,
-        flags: playbackFlags,
-      }),
+      // The player's default flags are this page's: it starts by itself, with sound and English
+      // captions, from the start to the end, controls hidden at first, thumbnail while not playing,
+      // seeking by dragging across the picture, quality left to the service.
+      playerController: new YoutubePlayerController({ initialVideoId: videoId }),
     };
   });
   const started = useRef(false);

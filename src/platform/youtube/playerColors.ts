@@ -1,10 +1,5 @@
-import { cssColor, Palette } from '../../Widgets/palette';
-
-/** A palette colour with its alpha replaced (0..1), for scrims and translucent tracks. */
-export function paletteWithAlpha(argb: number, alpha: number): string {
-  const rgb = argb % 0x1000000;
-  return cssColor(Math.round(Math.min(1, Math.max(0, alpha)) * 255) * 0x1000000 + rgb);
-}
+// The player's own colours. It knows nothing of the app's palette: a page that wants its own
+// progress colours hands them in (`YoutubePlayerView`'s `progressColors`).
 
 /** The progress bar's colours; the thin indicator uses them too, without the handle. */
 export interface ProgressColors {
@@ -14,18 +9,20 @@ export interface ProgressColors {
   background: string;
 }
 
+/** The service's own red for the played part, over translucent white tracks. */
 export const defaultProgressColors: Readonly<ProgressColors> = {
-  played: cssColor(Palette.markerGreen),
-  handle: cssColor(Palette.markerGreen),
-  buffered: paletteWithAlpha(Palette.white, 0.55),
-  background: paletteWithAlpha(Palette.white, 0.25),
+  played: 'rgb(255, 0, 0)',
+  handle: 'rgb(255, 0, 0)',
+  buffered: 'rgba(255, 255, 255, 0.55)',
+  background: 'rgba(255, 255, 255, 0.25)',
 };
 
+/** White controls over black picture, with dark translucent shades behind them. */
 export const controlColors = {
-  foreground: cssColor(Palette.white),
-  picture: cssColor(Palette.black),
-  scrim: paletteWithAlpha(Palette.black, 0.35),
-  buttonBackground: paletteWithAlpha(Palette.black, 0.5),
-  rowShade: paletteWithAlpha(Palette.black, 0.6),
-  clear: paletteWithAlpha(Palette.black, 0),
+  foreground: 'rgb(255, 255, 255)',
+  picture: 'rgb(0, 0, 0)',
+  scrim: 'rgba(0, 0, 0, 0.35)',
+  buttonBackground: 'rgba(0, 0, 0, 0.5)',
+  rowShade: 'rgba(0, 0, 0, 0.6)',
+  clear: 'rgba(0, 0, 0, 0)',
 } as const;
