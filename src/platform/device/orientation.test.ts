@@ -18,14 +18,11 @@ afterEach(() => {
 });
 
 describe('webOrientationLockFor', () => {
-  it.each<[DeviceOrientation[], string | null]>([
+  it.each<[DeviceOrientation[], string]>([
+    // The video page, and the player entering full screen.
     [['landscapeRight', 'landscapeLeft'], 'landscape'],
+    // The player leaving full screen.
     [['portraitUp'], 'portrait-primary'],
-    [['portraitUp', 'portraitDown'], 'portrait'],
-    [['landscapeLeft'], 'landscape-primary'],
-    [['landscapeRight'], 'landscape-secondary'],
-    [['portraitUp', 'landscapeLeft'], 'any'],
-    [[], null],
   ])('maps %j to %s', (orientations, lock) => {
     expect(webOrientationLockFor(orientations)).toBe(lock);
   });
@@ -66,8 +63,8 @@ it('goes to an installed backend instead of the browser, and back with null', as
   setOrientationBackend(backend);
   await requestOrientations(['portraitUp']);
   setOrientationBackend(null);
-  await requestOrientations(['landscapeLeft']);
+  await requestOrientations(['landscapeRight', 'landscapeLeft']);
 
   expect(backend.requests).toEqual([['portraitUp']]);
-  expect(lock).toHaveBeenCalledExactlyOnceWith('landscape-primary');
+  expect(lock).toHaveBeenCalledExactlyOnceWith('landscape');
 });

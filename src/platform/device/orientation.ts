@@ -1,51 +1,41 @@
-/**
- * The screen orientations the app allows. The web implementation uses the Screen Orientation
- * API, which many browsers refuse (desktop, or outside full screen): that is no error for the
- * app, so a refusal passes silently. A native shell installs its own backend.
- */
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+// The screen orientations the app allows. The web implementation uses the Screen Orientation
+// API, which many browsers refuse (desktop, or outside full screen): that is no error for the
+// app, so a refusal passes silently. A native shell installs its own backend.
+
+/** The ways of holding the screen that the app asks for: upright, or on either landscape side. */
+export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';
 
 export interface OrientationBackend {
   request(orientations: readonly DeviceOrientation[]): Promise<void>;
 }
 
-type WebOrientationLock =
-  | 'any'
-  | 'portrait'
-  | 'portrait-primary'
-  | 'portrait-secondary'
-  | 'landscape'
-  | 'landscape-primary'
-  | 'landscape-secondary';
+/**
+ * The app asks for one of two sets: both landscape sides, right first (the video page, and the
+ * player entering full screen), or upright portrait alone (the player leaving full screen). A set
+ * with a landscape side in it stands for the first.
+ */
+export function allowsLandscape(orientations: readonly DeviceOrientation[]): boolean {
+  return orientations.some((orientation) => orientation !== 'portraitUp');
+}
 
-/** The nearest lock the web offers for a set of orientations; null unlocks. */
+type WebOrientationLock = 'landscape' | 'portrait-primary';
+
+/** The web's lock for a request: either landscape side, or upright portrait. */
 export function webOrientationLockFor(
   orientations: readonly DeviceOrientation[],
-): WebOrientationLock | null {
-  const allowed = new Set(orientations);
-  const portraits = (['portraitUp', 'portraitDown'] as const).filter((o) => allowed.has(o));
-  const landscapes = (['landscapeLeft', 'landscapeRight'] as const).filter((o) => allowed.has(o));
-  if (portraits.length === 0 && landscapes.length === 0) return null;
-  if (portraits.length > 0 && landscapes.length > 0) return 'any';
-  if (portraits.length === 2) return 'portrait';
-  if (landscapes.length === 2) return 'landscape';
-  if (portraits[0] === 'portraitUp') return 'portrait-primary';
-  if (portraits[0] === 'portraitDown') return 'portrait-secondary';
-  return landscapes[0] === 'landscapeLeft' ? 'landscape-primary' : 'landscape-secondary';
+): WebOrientationLock {
+  return allowsLandscape(orientations) ? 'landscape' : 'portrait-primary';
 }
 
 interface LockableOrientation {
   lock?: (orientation: WebOrientationLock) => Promise<void>;
-  unlock?: () => void;
 }
 
 export const webOrientationBackend: OrientationBackend = {
   async request(orientations) {
     const orientation = (globalThis.screen as Screen | undefined)?.orientation as
       LockableOrientation | undefined;
-    const lock = webOrientationLockFor(orientations);
-    if (lock === null) orientation?.unlock?.();
-    else await orientation?.lock?.(lock);
+    await orientation?.lock?.(webOrientationLockFor(orientations));
   },
 };
 

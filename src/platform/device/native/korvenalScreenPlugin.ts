@@ -6,20 +6,11 @@ import { registerPlugin } from '@capacitor/core';
  */
 export const korvenalScreenPluginName = 'KorvenalScreen';
 
-/** The activity orientations the plugin accepts, by the names its Java side maps. */
-export const androidScreenOrientations = [
-  'unspecified',
-  'portrait',
-  'reversePortrait',
-  'sensorPortrait',
-  'landscape',
-  'reverseLandscape',
-  'sensorLandscape',
-  'sensor',
-  'fullSensor',
-] as const;
-
-export type AndroidScreenOrientation = (typeof androidScreenOrientations)[number];
+/**
+ * The activity orientations the plugin accepts, by the names of Android's constants: either
+ * landscape side as the sensor finds it, or upright portrait.
+ */
+export type AndroidScreenOrientation = 'sensorLandscape' | 'portrait';
 
 export interface KorvenalScreenPlugin {
   /** Sets the activity's requested orientation. */

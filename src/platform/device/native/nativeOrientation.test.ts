@@ -1,23 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DeviceOrientation } from '../orientation';
-import { androidOrientationFor } from './nativeOrientation';
+import { nativeOrientationBackend } from './nativeOrientation';
 
-describe('androidOrientationFor', () => {
+describe('nativeOrientationBackend', () => {
   it.each<[DeviceOrientation[], string]>([
-    // The video page and the full-screen switch entering full screen: either landscape side.
+    // The video page and the player entering full screen: either landscape side.
     [['landscapeRight', 'landscapeLeft'], 'sensorLandscape'],
-    [['landscapeLeft', 'landscapeRight'], 'sensorLandscape'],
-    // The full-screen switch leaving full screen: upright only.
+    // The player leaving full screen: upright only.
     [['portraitUp'], 'portrait'],
-    [['portraitDown'], 'reversePortrait'],
-    [['portraitUp', 'portraitDown'], 'sensorPortrait'],
-    [['landscapeLeft'], 'landscape'],
-    [['landscapeRight'], 'reverseLandscape'],
-    [['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'], 'fullSensor'],
-    [['portraitUp', 'landscapeLeft', 'landscapeRight'], 'sensor'],
-    [['portraitUp', 'portraitUp'], 'portrait'],
-    [[], 'unspecified'],
-  ])('%j → %s', (orientations, expected) => {
-    expect(androidOrientationFor(orientations)).toBe(expected);
+  ])('asks the activity for %j as %s', async (orientations, expected) => {
+    const setOrientation = vi.fn(() => Promise.resolve());
+
+    await nativeOrientationBackend({ setOrientation }).request(orientations);
+
+    expect(setOrientation).toHaveBeenCalledExactlyOnceWith({ orientation: expected });
   });
 });

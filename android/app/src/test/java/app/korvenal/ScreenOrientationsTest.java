@@ -19,6 +19,8 @@ public class ScreenOrientationsTest {
         assertNull(ScreenOrientations.byName(null));
         assertNull(ScreenOrientations.byName(""));
         assertNull(ScreenOrientations.byName("SensorLandscape"));
+        assertNull(ScreenOrientations.byName("landscape"));
+        assertNull(ScreenOrientations.byName("fullSensor"));
         assertNull(ScreenOrientations.byName("landscape-primary"));
     }
 }
