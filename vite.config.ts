@@ -1,3 +1,4 @@
+import { existsSync, realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
@@ -6,6 +7,14 @@ import react from '@vitejs/plugin-react';
 import { scriptHashSource, staticLogin } from './build/staticLogin.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
+
+/**
+ * The files the dev server and the unit tests may read: the project, and its dependencies where
+ * they really are. A checkout that shares another's node_modules through a symlink would
+ * otherwise be refused the files it imports from there with `?raw` (the eye icons).
+ */
+const dependencies = path.join(root, 'node_modules');
+const readable = [root, ...(existsSync(dependencies) ? [realpathSync(dependencies)] : [])];
 
 /** The checks of the Android project's files, which need a build and a sync first. */
 export const androidProjectTests = 'src/platform/device/native/androidProject.test.ts';
@@ -65,7 +74,7 @@ export default defineConfig({
     // One stylesheet, written into the page, so that the first paint is styled completely.
     cssCodeSplit: false,
   },
-  server: { port: Number(process.env.PORT ?? 5173), host: true },
+  server: { port: Number(process.env.PORT ?? 5173), host: true, fs: { allow: readable } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
