@@ -4,10 +4,10 @@
  *   npm run set-password                          rewrites config/login.ts
  *   npm run set-password -- --config <file>       rewrites another settings file of the same form
  *
- * Asks for the new password twice without showing it, draws a fresh random salt and replaces only
- * the `sharedPassword` block of the settings file; everything else in the file stays as it was. The
- * password itself is written nowhere. Without a terminal (a pipe, a test) the two entries are the
- * first two lines of stdin.
+ * Asks for the new password twice without showing it, refuses one shorter than 12 characters or
+ * made of spaces only, draws a fresh random salt and replaces only the `sharedPassword` block of
+ * the settings file; everything else in the file stays as it was. The password itself is written
+ * nowhere. Without a terminal (a pipe, a test) the two entries are the first two lines of stdin.
  *
  * The digest comes from the app's own module, loaded through Node's type stripping (Node 24), so
  * the tool cannot write a digest the app would check differently.
@@ -24,7 +24,18 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 /** `export const sharedPassword … = { … }`: the one block this tool owns. It holds no nested braces. */
 const sharedPasswordBlock = /(export const sharedPassword\b[^=]*=\s*)\{[^{}]*\}/g;
 
+/**
+ * The digest and its salt ship inside the app, so anyone with a copy can try passwords offline, as
+ * fast as their own computer goes and with no lock-out; its length is what keeps it out of reach.
+ */
+const SHORTEST_PASSWORD = 12;
+
 class Refusal extends Error {}
+
+/** Characters as the user sees and types them: code points, so an emoji counts once. */
+function characterCount(text) {
+  return Array.from(text).length;
+}
 
 function settingsFileFromArguments() {
   const { values } = parseArgs({ options: { config: { type: 'string' } } });
@@ -97,6 +108,17 @@ async function askNewPassword() {
     throw new Refusal('The password must be entered twice; nothing changed.');
   }
   if (first === '') throw new Refusal('The password must not be empty; nothing changed.');
+  const length = characterCount(first);
+  if (length < SHORTEST_PASSWORD) {
+    throw new Refusal(
+      `The password must have at least ${SHORTEST_PASSWORD} characters; this one has ${length}. ` +
+        'Its digest and salt ship inside the app, so a short password can be guessed offline by ' +
+        'anyone with a copy of the app. Nothing changed.',
+    );
+  }
+  if (first.trim() === '') {
+    throw new Refusal('The password must not be only spaces; nothing changed.');
+  }
   if (first !== second) throw new Refusal('The two entries differ; nothing changed.');
   return first;
 }

@@ -80,6 +80,63 @@ describe('set-password', () => {
     },
   );
 
+  const emoji = '\u{1F3C3}'; // 🏃: one character, two UTF-16 units
+
+  it.each([
+    { length: '12 ASCII characters', password: 'Clave-12-abc' },
+    { length: '11 ASCII characters and an emoji', password: `Clave-11-ab${emoji}` },
+    { length: '12 characters, spaces among them', password: ' a b c d e f ' },
+  ])('accepts a password of $length', async ({ password }) => {
+    const { exitCode, stderr } = await runTool(`${password}\n${password}\n`);
+
+    expect(stderr).toBe('');
+    expect(exitCode).toBe(0);
+    const { sharedPassword } = await loadSettings(settingsFile);
+    expect(await verifyPassword(password, sharedPassword)).toBe(true);
+  });
+
+  it.each([
+    {
+      refusal: 'a single letter',
+      password: 'a',
+      message: /at least 12 characters; this one has 1\./,
+    },
+    {
+      refusal: 'a single space',
+      password: ' ',
+      message: /at least 12 characters; this one has 1\./,
+    },
+    {
+      refusal: '11 ASCII characters',
+      password: 'Clave-11-ab',
+      message: /at least 12 characters; this one has 11\./,
+    },
+    {
+      refusal: '10 ASCII characters and an emoji (12 UTF-16 units)',
+      password: `Clave-10-a${emoji}`,
+      message: /at least 12 characters; this one has 11\./,
+    },
+    { refusal: '12 spaces', password: ' '.repeat(12), message: /only spaces/ },
+    { refusal: '16 tabs and spaces', password: '\t \t \t \t \t \t \t \t ', message: /only spaces/ },
+  ])(
+    'refuses $refusal, saying why, and leaves the file as it was',
+    async ({ password, message }) => {
+      const before = await readFile(settingsFile, 'utf8');
+
+      const { exitCode, stderr } = await runTool(`${password}\n${password}\n`);
+
+      expect(exitCode).not.toBe(0);
+      expect(stderr).toMatch(message);
+      expect(await readFile(settingsFile, 'utf8')).toBe(before);
+    },
+  );
+
+  it('explains a refusal for length: the digest and its salt ship inside the app', async () => {
+    const { stderr } = await runTool('corta\ncorta\n');
+    expect(stderr).toMatch(/digest and salt ship inside the app/);
+    expect(stderr).toMatch(/guessed offline/);
+  });
+
   it.each([
     { refusal: 'an empty password', stdin: '\n\n', message: /must not be empty/ },
     {

@@ -1,11 +1,15 @@
 // The sign-in check: how long the password digest takes in the page at the shipped parameters,
-// and how long the main thread is blocked while a real sign-in press is checked and answered.
+// how long the main thread is blocked while a real sign-in press is checked and answered, and
+// whether a rejection takes as long for an unknown name as for a known one.
 import { sharedPassword as shipped } from '../../config/login.ts';
-import { fixturePassword } from '../../e2e/fixtures/credentials.ts';
-import { sharedPassword as fixture } from '../../e2e/fixtures/loginSettings.ts';
+import { fixturePassword, fixtureUserName } from '../../e2e/fixtures/credentials.ts';
+import {
+  acceptedUserNames as fixtureNames,
+  sharedPassword as fixture,
+} from '../../e2e/fixtures/loginSettings.ts';
 import { cpuThrottlingRate, openPhone, setCpuThrottling } from '../lib/browser.mjs';
-import { fillCredentials, networkQuiet, loginButton, weekShown } from '../lib/app.mjs';
-import { ratio, summary } from '../lib/stats.mjs';
+import { fillCredentials, loginButton, networkQuiet, settled, weekShown } from '../lib/app.mjs';
+import { median, ratio, summary } from '../lib/stats.mjs';
 
 /** Runs in the page: one PBKDF2-HMAC-SHA256 derivation through WebCrypto, timed. */
 async function timeDigest({ password, salt, iterations, keyBits }) {
@@ -167,4 +171,139 @@ export async function measureLoginPress(browser, app, runs) {
     tasksOver50ms: summary(results.map((r) => r.tasksOver50ms)),
     presses: results,
   };
+}
+
+const errorDialogName = 'Login error';
+
+export const rejectionDefinition =
+  'From the touchstart of a tap at the centre of "Iniciar sesión" (page.touchscreen.tap: a CDP ' +
+  'touch from outside the page; the event’s timeStamp) to the first animation frame in which the ' +
+  `"${errorDialogName}" dialog (role alertdialog, named by its labelling text) is in the ` +
+  'document with a non-empty box and not hidden, as Playwright means visible: performance.now() ' +
+  'in that frame’s requestAnimationFrame callback, just before the frame is painted. The ' +
+  'dialog’s fade-in follows and is the same for both kinds. Nothing polls the page while a press ' +
+  'is timed; Playwright then confirms that the dialog it finds by role and name is visible. One ' +
+  'throttled phone; the two kinds alternate, the order swapping every pair, after one untimed ' +
+  'press of each; the fields are refilled before every press, with the same wrong password for ' +
+  'both kinds so that only the name differs, and the dialog is closed by a tap beside it.';
+
+const unknownName = 'Desconocido';
+const wrongPassword = 'Clave-Equivocada-99';
+
+/**
+ * Runs in the page before a press. `shown` settles with the touch's time and the first frame
+ * showing the dialog, or with null if no dialog came within about ten seconds of frames.
+ */
+function watchRejection(dialogName) {
+  let tappedAt = null;
+  document.addEventListener(
+    'touchstart',
+    (event) => {
+      if (event.isTrusted) tappedAt = event.timeStamp;
+    },
+    { capture: true, once: true, passive: true },
+  );
+  const nameOf = (element) => {
+    const ids = element.getAttribute('aria-labelledby');
+    const text = ids
+      ? ids
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+      : (element.getAttribute('aria-label') ?? '');
+    return text.replace(/\s+/g, ' ').trim();
+  };
+  const dialogShown = () =>
+    [...document.querySelectorAll('[role="alertdialog"]')].some((element) => {
+      const box = element.getBoundingClientRect();
+      return (
+        nameOf(element) === dialogName &&
+        box.width > 0 &&
+        box.height > 0 &&
+        element.checkVisibility({ visibilityProperty: true })
+      );
+    });
+  window.__benchRejection = new Promise((resolve) => {
+    let frames = 0;
+    const onFrame = () => {
+      if (tappedAt !== null && dialogShown()) {
+        resolve({ tappedAt, shownAt: performance.now() });
+      } else if (++frames < 600) {
+        requestAnimationFrame(onFrame);
+      } else {
+        resolve(null);
+      }
+    };
+    requestAnimationFrame(onFrame);
+  });
+}
+
+/** One rejected press: fields filled, a tap on the button, the dialog seen, closed again. */
+async function rejectedPress(page, userName) {
+  const dialog = page.getByRole('alertdialog', { name: errorDialogName });
+  await page.getByRole('textbox', { name: 'User' }).fill(userName);
+  await page.getByLabel('Password', { exact: true }).fill(wrongPassword);
+  await loginButton(page).and(page.locator(':not([aria-busy="true"])')).waitFor();
+  await settled(page);
+  const box = await loginButton(page).boundingBox();
+  await page.evaluate(watchRejection, errorDialogName);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // One call that waits inside the page, so that no polling competes with the press for the
+  // throttled main thread.
+  const watch = await page.evaluate(() => window.__benchRejection);
+  if (!watch) throw new Error(`no "${errorDialogName}" dialog after pressing as ${userName}`);
+  await dialog.waitFor({ state: 'visible', timeout: 1000 });
+  await settled(page);
+  // Beside the dialog, near the top-left corner: the barrier closes it.
+  await page.touchscreen.tap(6, 6);
+  await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+  return watch.shownAt - watch.tappedAt;
+}
+
+/**
+ * `presses` rejections of each kind on one throttled phone: an unknown name, and a known name
+ * with a wrong password. If the build's digest were cheaper than the shipped one, the two would
+ * look alike whatever the check does, so the build's cost is reported beside the figures.
+ */
+export async function measureRejections(browser, app, presses) {
+  if (fixtureNames.includes(unknownName) || !fixtureNames.includes(fixtureUserName)) {
+    throw new Error('the rejection figure needs an unknown and a known name of the test build');
+  }
+  const kinds = { unknownName, knownName: fixtureUserName };
+  const { page, close } = await openPhone(browser);
+  try {
+    await page.goto(`${app.origin}/`);
+    await loginButton(page).waitFor({ state: 'visible' });
+    // Untimed: the first press loads the check's code and warms up the dialog.
+    for (const name of Object.values(kinds)) await rejectedPress(page, name);
+    await networkQuiet(page);
+    const runs = [];
+    const pairRatios = [];
+    for (let i = 0; i < presses; i++) {
+      const order = i % 2 ? ['knownName', 'unknownName'] : ['unknownName', 'knownName'];
+      const pair = {};
+      for (const kind of order) {
+        pair[kind] = await rejectedPress(page, kinds[kind]);
+        runs.push({ kind, ms: pair[kind] });
+      }
+      pairRatios.push(pair.unknownName / pair.knownName);
+    }
+    const of = (kind) => summary(runs.filter((r) => r.kind === kind).map((r) => r.ms));
+    const unknown = of('unknownName');
+    const known = of('knownName');
+    return {
+      definition: rejectionDefinition,
+      presses,
+      buildIterations: fixture.iterations,
+      shippedIterations: shipped.iterations,
+      unknownNameMs: unknown,
+      knownNameWrongPasswordMs: known,
+      unknownOverKnown: ratio(unknown.median, known.median),
+      // Each pair's two presses meet the same moment of a shared machine.
+      medianOfPairRatios: median(pairRatios),
+      runs,
+    };
+  } finally {
+    await close();
+  }
 }

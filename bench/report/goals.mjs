@@ -13,10 +13,9 @@ export const format = {
   count: (value) => (value == null ? '–' : String(value)),
 };
 
-/** One row per goal: what was measured, the figure, the goal, and whether it is met. */
-export function evaluateGoals({ startup, transfer, player, languageSwitch, logIn, memory }) {
+/** The goals of the start: time to an interactive sign-in screen and the bytes before it. */
+function startupGoals({ startup, transfer }) {
   const jsBytes = transfer.javascriptGzip.median;
-  const longest = logIn.press.longestTaskMs;
   return [
     {
       id: 'start-ratio',
@@ -39,6 +38,11 @@ export function evaluateGoals({ startup, transfer, player, languageSwitch, logIn
       goal: 'reported',
       met: null,
     },
+  ];
+}
+
+function playerGoals({ player }) {
+  return [
     {
       id: 'player-not-at-start',
       figure: 'Player code in the start bundle',
@@ -56,6 +60,11 @@ export function evaluateGoals({ startup, transfer, player, languageSwitch, logIn
       goal: 'video page',
       met: player.playerLoadedOnlyWithVideoPage,
     },
+  ];
+}
+
+function languageGoals({ languageSwitch }) {
+  return [
     {
       id: 'language-frames',
       figure: 'Flag tap → repainted cards',
@@ -63,6 +72,30 @@ export function evaluateGoals({ startup, transfer, player, languageSwitch, logIn
       goal: '≤ 1 frame',
       met: languageSwitch.frames.max != null && languageSwitch.frames.max <= 1,
     },
+  ];
+}
+
+/** Whether a rejection's time tells an unknown name from a known one with a wrong password. */
+function rejectionGoal(rejections) {
+  const { unknownOverKnown: value, buildIterations, shippedIterations } = rejections;
+  // With a cheaper digest than the shipped one the two kinds would look alike whatever the check does.
+  const realisticCost = buildIterations >= shippedIterations;
+  return {
+    id: 'rejection-ratio',
+    figure: 'Rejection time, unknown name ÷ known name with a wrong password',
+    value:
+      `${format.ratio(value)} (${format.ms(rejections.unknownNameMs.median)} ÷ ${format.ms(rejections.knownNameWrongPasswordMs.median)})` +
+      (realisticCost
+        ? ''
+        : `; the build's digest has ${buildIterations.toLocaleString('en')} iterations, below the shipped ${shippedIterations.toLocaleString('en')}`),
+    goal: '0.9–1.1×',
+    met: realisticCost && value != null && value >= 0.9 && value <= 1.1,
+  };
+}
+
+function loginGoals({ logIn }) {
+  const longest = logIn.press.longestTaskMs;
+  return [
     {
       id: 'digest-time',
       figure: `Password digest, ${logIn.digest.iterations.toLocaleString('en')} iterations (throttled)`,
@@ -77,6 +110,12 @@ export function evaluateGoals({ startup, transfer, player, languageSwitch, logIn
       goal: 'none over 50 ms',
       met: longest.max != null && longest.max <= 50,
     },
+    rejectionGoal(logIn.rejections),
+  ];
+}
+
+function memoryGoals({ memory }) {
+  return [
     {
       id: 'memory-growth',
       figure: `JS heap growth over ${memory.rounds} video rounds`,
@@ -96,6 +135,20 @@ export function evaluateGoals({ startup, transfer, player, languageSwitch, logIn
         memory.mostIframesOnVideoPage <= 1,
     },
   ];
+}
+
+/** Each group of goals, by the figure it needs: a run with `--only` has some of them only. */
+const goalGroups = [
+  ['startup', startupGoals],
+  ['player', playerGoals],
+  ['languageSwitch', languageGoals],
+  ['logIn', loginGoals],
+  ['memory', memoryGoals],
+];
+
+/** One row per goal: what was measured, the figure, the goal, and whether it is met. */
+export function evaluateGoals(results) {
+  return goalGroups.flatMap(([figure, goals]) => (results[figure] ? goals(results) : []));
 }
 
 export function verdict(met) {

@@ -21,7 +21,8 @@ function environment(meta) {
     `- Browser: ${meta.browser} (${meta.executablePath}), ${meta.device} context, CPU throttled ${meta.cpuThrottlingRate}× through CDP.`,
     `- Machine: ${meta.cores} cores, load average ${meta.loadAverage.start.toFixed(1)} at start and ${meta.loadAverage.end.toFixed(1)} at the end; shared, so only medians and same-run ratios mean anything.`,
     `- App built with the browser tests' sign-in settings into bench/results/dist; app and floor page served by scripts/serve.mjs on 127.0.0.1. Outside requests are answered locally (YouTube's script by the tests' fake player).`,
-    `- Runs: ${meta.runs} per timing figure, ${meta.memoryRuns} phones for memory.`,
+    `- Runs: ${meta.runs} per timing figure, ${meta.rejectionPresses} rejected presses of each kind, ${meta.memoryRuns} phones for memory.`,
+    ...(meta.partial ? [`- Only these measures ran: ${meta.measures.join(', ')}.`] : []),
     errors,
   ].join('\n');
 }
@@ -96,6 +97,29 @@ Frames: **${spread(languageSwitch.frames, format.count)}**; tap to drawn: ${spre
 ${table(['Tap', 'To', 'Frames', 'Tap → drawn'], rows)}`;
 }
 
+function rejectionSubsection({ rejections }) {
+  const rows = [];
+  const byKind = (kind) => rejections.runs.filter((r) => r.kind === kind);
+  const unknown = byKind('unknownName');
+  const known = byKind('knownName');
+  for (let i = 0; i < Math.max(unknown.length, known.length); i++) {
+    rows.push([String(i + 1), format.ms(unknown[i]?.ms), format.ms(known[i]?.ms)]);
+  }
+  const cost =
+    rejections.buildIterations >= rejections.shippedIterations
+      ? `the shipped cost (${rejections.shippedIterations.toLocaleString('en')} iterations)`
+      : `**${rejections.buildIterations.toLocaleString('en')} iterations, below the shipped ${rejections.shippedIterations.toLocaleString('en')}: the two kinds look alike whatever the check does**`;
+  return `### Rejection time by kind of wrong entry
+
+Both are reported by the same dialog; their time must not tell which names are accepted. ${rejections.definition} The build's digest has ${cost}.
+
+- Unknown name: **${spread(rejections.unknownNameMs)}**.
+- Known name, wrong password: **${spread(rejections.knownNameWrongPasswordMs)}**.
+- Unknown ÷ known (ratio of the medians): **${format.ratio(rejections.unknownOverKnown)}**; goal 0.9–1.1×. Median of the ${rejections.presses} same-pair ratios: ${format.ratio(rejections.medianOfPairRatios)}.
+
+${table(['Press', 'Unknown name', 'Known name, wrong password'], rows)}`;
+}
+
 function loginSection({ logIn }) {
   const { digest, press } = logIn;
   const pressRows = press.presses.map((p, i) => [
@@ -120,7 +144,9 @@ Real sign-in: the test user's name and password typed, a tap on the button; long
 - Tap → week in the document: ${spread(press.pressToWeekMs)}.
 - Longest task: ${spread(press.longestTaskMs)} (0 = none over 50 ms); tasks over 50 ms per sign-in: ${spread(press.tasksOver50ms, format.count)}.
 ${culprits.length ? `- Scripts in the long animation frames meanwhile: ${culprits.join('; ')}.\n` : ''}
-${table(['Sign-in', 'Tap → week', 'Tasks over 50 ms (start from the tap)'], pressRows)}`;
+${table(['Sign-in', 'Tap → week', 'Tasks over 50 ms (start from the tap)'], pressRows)}
+
+${rejectionSubsection(logIn)}`;
 }
 
 function memorySection({ memory }) {
@@ -146,6 +172,17 @@ function missedSection(goals) {
 
 export function renderMarkdown(results, goals) {
   const rows = goals.map((g) => [g.figure, g.value, g.goal, verdict(g.met)]);
+  // A run with --only has some figures only; each section shows when its figures are there.
+  const sections = [
+    [results.startup, startupSection],
+    [results.player, playerSection],
+    [results.languageSwitch, languageSection],
+    [results.logIn, loginSection],
+    [results.memory, memorySection],
+  ]
+    .filter(([figures]) => figures)
+    .map(([, section]) => `${section(results)}\n\n`)
+    .join('');
   return `# Korvenal benchmark
 
 ${environment(results.meta)}
@@ -154,14 +191,5 @@ ${table(['Figure', 'Median', 'Goal', ''], rows)}
 
 ${missedSection(goals)}
 
-${startupSection(results)}
-
-${playerSection(results)}
-
-${languageSection(results)}
-
-${loginSection(results)}
-
-${memorySection(results)}
-`;
+${sections}`.replace(/\n+$/, '\n');
 }

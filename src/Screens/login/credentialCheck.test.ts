@@ -114,3 +114,66 @@ describe('checkCredentials', () => {
     );
   });
 });
+
+describe('checkCredentials, whatever is wrong, answers only after the digest', () => {
+  /** Holds the digest back until `release`, so that a test sees whether an answer waits for it. */
+  function holdDigest() {
+    const subtle = crypto.subtle;
+    const derive = subtle.deriveBits.bind(subtle);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const importKey = vi.spyOn(subtle, 'importKey');
+    const deriveBits = vi.spyOn(subtle, 'deriveBits').mockImplementation(async (...args) => {
+      await released;
+      return derive(...args);
+    });
+    return { importKey, deriveBits, release };
+  }
+
+  // An unknown name rejected without a digest would be answered several times sooner than a
+  // wrong password, and the time would tell the accepted names from the others.
+  it.each([
+    { attempt: 'an unknown name', userName: 'Nadie', typed: 'equivocada', result: 'rejected' },
+    {
+      attempt: 'an unknown name, right password',
+      userName: 'Nadie',
+      typed: password,
+      result: 'rejected',
+    },
+    { attempt: 'nothing typed at all', userName: '', typed: '', result: 'rejected' },
+    {
+      attempt: 'a listed name in another case',
+      userName: 'MARTA',
+      typed: password,
+      result: 'rejected',
+    },
+    {
+      attempt: 'a known name, wrong password',
+      userName: 'Marta',
+      typed: 'equivocada',
+      result: 'rejected',
+    },
+    { attempt: 'the right pair', userName: 'ACUVE', typed: password, result: 'accepted' },
+  ])(
+    '$attempt: one digest of the typed password, then $result',
+    async ({ userName, typed, result }) => {
+      const digest = holdDigest();
+      let answer: string | undefined;
+      const check = checkCredentials(userName, typed, settings).then((r) => (answer = r));
+
+      await vi.waitFor(() => expect(digest.deriveBits).toHaveBeenCalledOnce());
+      // Whatever does not wait for the digest has settled once this task's microtasks have run.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(answer).toBeUndefined();
+
+      digest.release();
+      expect(await check).toBe(result);
+      expect(digest.importKey).toHaveBeenCalledOnce();
+      expect(digest.importKey.mock.calls[0]?.[1]).toEqual(new TextEncoder().encode(typed));
+      expect(digest.deriveBits.mock.calls[0]?.[0]).toMatchObject({
+        name: 'PBKDF2',
+        iterations: 1000,
+      });
+    },
+  );
+});
