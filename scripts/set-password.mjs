@@ -4,8 +4,8 @@
  *   npm run set-password                          rewrites config/login.ts
  *   npm run set-password -- --config <file>       rewrites another settings file of the same form
  *
- * Asks for the new password twice without showing it, refuses one shorter than 12 characters or
- * made of spaces only, draws a fresh random salt and replaces only the `sharedPassword` block of
+ * Asks for the new password twice without showing it, refuses one shorter than 12 characters,
+ * draws a fresh random salt and replaces only the `sharedPassword` block of
  * the settings file; everything else in the file stays as it was. The password itself is written
  * nowhere. Without a terminal (a pipe, a test) the two entries are the first two lines of stdin.
  *
@@ -115,9 +115,6 @@ async function askNewPassword() {
         'Its digest and salt ship inside the app, so a short password can be guessed offline by ' +
         'anyone with a copy of the app. Nothing changed.',
     );
-  }
-  if (first.trim() === '') {
-    throw new Refusal('The password must not be only spaces; nothing changed.');
   }
   if (first !== second) throw new Refusal('The two entries differ; nothing changed.');
   return first;

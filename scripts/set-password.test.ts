@@ -116,8 +116,6 @@ describe('set-password', () => {
       password: `Clave-10-a${emoji}`,
       message: /at least 12 characters; this one has 11\./,
     },
-    { refusal: '12 spaces', password: ' '.repeat(12), message: /only spaces/ },
-    { refusal: '16 tabs and spaces', password: '\t \t \t \t \t \t \t \t ', message: /only spaces/ },
   ])(
     'refuses $refusal, saying why, and leaves the file as it was',
     async ({ password, message }) => {
