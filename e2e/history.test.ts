@@ -123,7 +123,14 @@ test.describe('Back, Forward and reload keep the address on the screen shown', (
   });
 
   const reloadedOn: [string, (page: Page) => Promise<void>][] = [
-    ['the week', async () => {}],
+    [
+      'the week, a dialog closed',
+      async (page) => {
+        await openThursday(page);
+        await thursday(page).getByRole('button', { name: 'Volver' }).tap();
+        await expectShown(page, 'week');
+      },
+    ],
     ['a day dialog', openThursday],
     ['the video page', watchThursday],
     [

@@ -4,6 +4,9 @@ import { nativeShellHost } from './main';
 import { NavigatorStore } from './platform/navigator/navigatorStore';
 import type { RouteName } from './routes';
 
+// The wiring is under test here, not the screens it draws.
+vi.mock('./Screens/login/login', () => ({ Login: () => null }));
+
 describe('the route names the Android shell opens', () => {
   const navigators: NavigatorStore<RouteName>[] = [];
   afterEach(() => {

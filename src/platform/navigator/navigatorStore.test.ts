@@ -153,6 +153,15 @@ const steps: Record<string, (harness: Harness) => void> = {
     enterFullScreen(storeOf(h));
     hardwareBack(h);
   },
+  'hardware Back with two handlers': (h) => {
+    for (const name of ['older', 'newer']) {
+      storeOf(h).addBackInterceptor(() => {
+        h.browser.calls.push(`${name} handler`);
+        return true;
+      });
+    }
+    hardwareBack(h);
+  },
 };
 
 /** Runs "a, b, 3 × c": each step, with no time passing unless a step says so. */
@@ -223,6 +232,7 @@ describe('NavigatorStore and the history', () => {
     ['/A /B', 'hardware Back', '/A', ['back']],
     ['/A', 'hardware Back', '/A', ['app to the background']],
     ['/A d /B', 'hardware Back in full screen', '/A d /B', []],
+    ['/A /B', 'hardware Back with two handlers', '/A /B', ['newer handler']],
     // Taps during a transition reach nothing; the back action and outside requests do.
     ['/A', 'push /B, push /B', '/A /B', ['push above /B']],
     ['/A', 'push /B, wait 250 ms, push /B', '/A /B /B', ['push above /B']],

@@ -8,8 +8,6 @@ import {
   type StackState,
 } from './stack';
 
-export type { HistoryBinding } from './historyMirror';
-
 /** Asked before the navigator pops on a system back action; true when it has consumed it. */
 export type BackInterceptor = () => boolean;
 
