@@ -4,7 +4,7 @@ import type { HistoryBinding } from './historyMirror';
  * The browser's session history, the one place that touches `window.history` (what goes into
  * it, and why only two entries, is the history mirror's business: see historyMirror.ts).
  *
- * A step back lands a moment later, with a popstate event of its own. That event is not
+ * A step back or forward lands a moment later, with a popstate event of its own. That event is not
  * reported, since the app made the move; and what the app writes meanwhile waits until the step
  * has landed, so that it goes into the entry stepped back to and not the one being left.
  */
@@ -40,6 +40,12 @@ export function browserHistory(win: Window = window): HistoryBinding {
       whenLanded(() => {
         ownSteps++;
         win.history.back();
+      });
+    },
+    forward() {
+      whenLanded(() => {
+        ownSteps++;
+        win.history.forward();
       });
     },
     stop() {

@@ -7,7 +7,14 @@
  * above entry, changes further up rewrite it, and the app's own step back to the bottom screen
  * steps the history back onto the bottom entry. A Back arriving on the bottom entry while the
  * stack is deeper is the system back action; if something is still left above afterwards, the
- * above entry is pushed again, so that the next Back reaches the app again, at any depth.
+ * history steps forward onto the above entry again, so that the next Back reaches the app again,
+ * at any depth.
+ *
+ * Stepping forward rather than pushing a new entry matters in Chromium: its Back button skips
+ * every entry of a page that adds history entries without a tap since the last Back or Forward
+ * (a guard against pages that trap the Back button). A push made in answer to a Back would let
+ * the next Back skip the whole app; a step onto an entry that is already there adds nothing.
+ * Pushes happen only when a tap (or a route link) takes the stack from one entry to more.
  *
  * Why not one history entry per stack entry: a history entry holds only an address. The screen
  * it stood for (its state, the dialog above it, the video's position) is gone once it has been
@@ -40,6 +47,8 @@ export interface HistoryBinding {
   replace(mark: HistoryMark, path: string): void;
   /** Steps back one entry. The move is the app's own and is not reported. */
   back(): void;
+  /** Steps forward one entry. The move is the app's own and is not reported. */
+  forward(): void;
   stop(): void;
 }
 
@@ -60,6 +69,8 @@ export class HistoryMirror {
   private readonly run = newRunId();
   /** The entry of this run the history stands on. */
   private at: HistorySlot = 'bottom';
+  /** Whether this run's above entry lies just ahead of the bottom entry the history stands on. */
+  private aboveIsAhead = false;
   /** The address each entry of this run holds; null where it is not known to be this run's. */
   private readonly written: Record<HistorySlot, string | null> = { bottom: null, above: null };
 
@@ -82,6 +93,7 @@ export class HistoryMirror {
     if (this.at === 'above' && depth === 1) {
       this.binding.back();
       this.at = 'bottom';
+      this.aboveIsAhead = true;
     }
     if (this.at === 'bottom' && this.written.bottom !== bottomPath) {
       this.binding.replace(this.mark('bottom'), bottomPath);
@@ -89,10 +101,16 @@ export class HistoryMirror {
     }
     if (depth === 1) return;
     if (this.at === 'bottom') {
-      this.binding.push(this.mark('above'), topPath);
+      if (this.aboveIsAhead) {
+        this.binding.forward();
+      } else {
+        this.binding.push(this.mark('above'), topPath);
+        this.written.above = topPath;
+      }
       this.at = 'above';
-      this.written.above = topPath;
-    } else if (this.written.above !== topPath) {
+      this.aboveIsAhead = false;
+    }
+    if (this.written.above !== topPath) {
       this.binding.replace(this.mark('above'), topPath);
       this.written.above = topPath;
     }
@@ -107,8 +125,11 @@ export class HistoryMirror {
     if (slot === null) {
       // Not this run's entry: it becomes the bottom entry, with an above entry if need be.
       this.at = 'bottom';
+      this.aboveIsAhead = false;
       this.written.bottom = null;
     } else {
+      // A Back from the above entry leaves it just ahead, to step onto again.
+      this.aboveIsAhead = slot === 'bottom' && this.at === 'above';
       this.at = slot;
       this.written[slot] = path;
       if (slot === 'bottom' && this.shown().depth > 1) this.systemBack();

@@ -62,6 +62,11 @@ class FakeBrowser implements HistoryBinding {
     this.index--;
   }
 
+  forward(): void {
+    this.calls.push('forward');
+    this.index++;
+  }
+
   stop(): void {}
 
   /** The browser's Back or Forward button, or a jump through its list of pages. */
@@ -215,11 +220,11 @@ describe('NavigatorStore and the history', () => {
     ['/A', 'request /C', '/A /C', ['push above /C']],
     // The browser's Back is the system back action, and always reaches the app again.
     ['/A /B', 'Back', '/A', []],
-    ['/A d /B', 'Back', '/A d', ['push above /A']],
-    ['/A d /B', 'Back, Back', '/A', ['push above /A']],
-    ['/A d /B', 'Back in full screen', '/A d /B', ['push above /B']],
-    ['/A d /B', 'Back in full screen, Back', '/A d', ['push above /B', 'push above /A']],
-    ['thirty videos watched', '60 × Back', '/A', Array<string>(59).fill('push above /A')],
+    ['/A d /B', 'Back', '/A d', ['forward', 'replace above /A']],
+    ['/A d /B', 'Back, Back', '/A', ['forward', 'replace above /A']],
+    ['/A d /B', 'Back in full screen', '/A d /B', ['forward']],
+    ['/A d /B', 'Back in full screen, Back', '/A d', ['forward', 'forward', 'replace above /A']],
+    ['thirty videos watched', '60 × Back', '/A', Array<string>(59).fill('forward')],
     // Back and Forward on entries the stack does not stand on any more, or never made.
     ['/A', 'Back', '/A', ['replace bottom /A']],
     ['/A', 'Back, Back', '/A', ['replace bottom /A', 'the page is left']],
@@ -227,7 +232,7 @@ describe('NavigatorStore and the history', () => {
     ['/A /B', 'Back past the app', '/A /B', ['replace bottom /A', 'push above /B']],
     ['/A d', 'pop, Forward', '/A', ['back', 'back']],
     ['/A d', 'Back, Forward', '/A', ['back']],
-    ['/A d /B', 'Back, Forward', '/A d', ['push above /A']],
+    ['/A d /B', 'Back, Forward', '/A d', ['forward', 'replace above /A']],
     // Android's back button.
     ['/A /B', 'hardware Back', '/A', ['back']],
     ['/A', 'hardware Back', '/A', ['app to the background']],
