@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // Roboto for the Latin scripts the app's three languages need, bundled with the app.
 import '@fontsource/roboto/latin-400.css';
@@ -9,7 +9,6 @@ import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-ext-700.css';
 import './app.css';
 import styles from './main.module.css';
-import { setBackFallback } from './platform/backAction';
 import { browserHistory } from './platform/navigator/browserHistory';
 import { NavigatorStore } from './platform/navigator/navigatorStore';
 import { NavigatorView, type RouteFactories } from './platform/navigator/navigatorView';
@@ -17,8 +16,9 @@ import type { RouteName } from './routes';
 import { Login } from './Screens/login/login';
 import { paletteVariables } from './Widgets/palette';
 import { eventosScreen, homePageScreen, scanerScreen } from './lazyScreens';
+import type { NativeShellHost } from './platform/device/native/nativeShell';
 import { startNativeShellIfNative } from './platform/device/native/nativeShellLoader';
-import { initialRoutesFor } from './loginGuard';
+import { initialRoutesFor, resolveRouteRequest } from './loginGuard';
 
 // The schedule and the scan screen carry no data of their own: one description serves every
 // navigation, and each navigation still mounts it afresh with its own state.
@@ -46,12 +46,20 @@ export function createAppNavigator(
 
 /** The application: its navigator, drawing the screens of the route table. */
 export function MyApp({ navigator }: { navigator: NavigatorStore<RouteName> }) {
-  useEffect(() => setBackFallback(navigator.systemBack), [navigator]);
   return (
     <div className={styles.app} style={paletteVariables}>
       <NavigatorView navigator={navigator} routes={RouteTable} />
     </div>
   );
+}
+
+/** What the Android shell is handed: the navigator's back action, and route links. */
+export function nativeShellHost(navigator: NavigatorStore<RouteName>): NativeShellHost {
+  return {
+    systemBack: navigator.systemBack,
+    // A link names a route as an address does, and goes through the same guard.
+    openRoute: (name) => navigator.requestRoute(resolveRouteRequest(name)),
+  };
 }
 
 /**
@@ -74,5 +82,5 @@ export function main(): void {
     </StrictMode>,
   );
   // Inside the Android app: hardware back, route links, native orientation and system bars.
-  void startNativeShellIfNative(navigator);
+  void startNativeShellIfNative(nativeShellHost(navigator));
 }

@@ -20,7 +20,7 @@ export async function fillCredentials(page) {
 export async function settled(page, timeout = 15_000) {
   await page.waitForFunction(
     () =>
-      document.querySelector('.korvenal-navigator[data-transitioning]') === null &&
+      document.querySelector('[data-navigator][data-transitioning]') === null &&
       document
         .getAnimations()
         .every(

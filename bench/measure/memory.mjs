@@ -22,7 +22,7 @@ const players = (page) =>
     alive: window.__ytFake?.alive() ?? 0,
     made: window.__ytFake?.players.length ?? 0,
     iframes: document.querySelectorAll('iframe').length,
-    layers: document.querySelectorAll('.korvenal-layer').length,
+    layers: document.querySelectorAll('[data-layer]').length,
   }));
 
 async function round(page, index) {

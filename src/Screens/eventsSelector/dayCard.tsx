@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { AppState } from '../../appState';
 import { log } from '../../platform/device/debugConsole';
-import type { NavigatorStore } from '../../platform/navigator/navigatorStore';
+import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
 import { elevationShadow } from '../../Widgets/elevation';
 import { colors } from '../../Widgets/palette';
@@ -15,7 +15,7 @@ import './eventsSelector.css';
  */
 export function miCardImage(
   dayName: string,
-  context: NavigatorStore<RouteName>,
+  context: ScreenNavigator<RouteName>,
   lineOne: string,
   lineTwo: string,
   lineThree: string,

@@ -1,6 +1,6 @@
 import { useId, type CSSProperties } from 'react';
 import { useAppState } from '../../appState';
-import type { NavigatorStore } from '../../platform/navigator/navigatorStore';
+import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
 import { elevationShadow } from '../../Widgets/elevation';
 import { colors } from '../../Widgets/palette';
@@ -146,7 +146,7 @@ export function DayDetailsDialog({
   navigator,
 }: {
   details: DayDetails;
-  navigator: NavigatorStore<RouteName>;
+  navigator: ScreenNavigator<RouteName>;
 }) {
   const language = useAppState((state) => state.selectedLanguage);
   const titleId = useId();
@@ -192,7 +192,7 @@ export function DayDetailsDialog({
 }
 
 /** Opens the day's dialog as an entry of its own; a tap beside it does not close it. */
-export function openDayDetails(navigator: NavigatorStore<RouteName>, details: DayDetails): void {
+export function openDayDetails(navigator: ScreenNavigator<RouteName>, details: DayDetails): void {
   navigator.showDialog({
     barrierDismissible: false,
     render: () => <DayDetailsDialog details={details} navigator={navigator} />,

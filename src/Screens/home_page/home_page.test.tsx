@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState, type AppStateValues } from '../../appState';
-import { handleSystemBack, setBackFallback } from '../../platform/backAction';
 import {
   createFakeOrientationBackend,
   type FakeOrientationBackend,
@@ -62,7 +61,8 @@ let fake: FakeYT;
 let orientation: FakeOrientationBackend;
 let bars: FakeSystemBarsBackend;
 let consoleLines: ReturnType<typeof vi.spyOn>;
-let stopBackFallback = () => {};
+/** The back action of the navigator the last `showApp` made. */
+let systemBackOfApp = () => false;
 /** One call per schedule screen the navigator built. */
 const buildEventos = vi.fn(() => <Eventos />);
 
@@ -93,7 +93,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  stopBackFallback();
   setOrientationBackend(null);
   setSystemBarsBackend(null);
   resetIframeApiLoader();
@@ -102,7 +101,7 @@ afterEach(() => {
 
 function showApp(initialRoutes: Route[], { strict = false } = {}) {
   const navigator = new NavigatorStore<Route>({ initialRoutes, transitionMs: 0 });
-  stopBackFallback = setBackFallback(navigator.systemBack);
+  systemBackOfApp = navigator.systemBack;
   const app = (
     <NavigatorView
       navigator={navigator}
@@ -137,7 +136,7 @@ async function openThursdayVideo({ language = 1 as Language, ready = true } = {}
 
 function systemBack() {
   act(() => {
-    handleSystemBack();
+    systemBackOfApp();
   });
 }
 

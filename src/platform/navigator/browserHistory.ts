@@ -1,49 +1,56 @@
-import type { HistoryBinding } from './navigatorStore';
-
-const depthKey = 'korvenalDepth';
-
-function depthOf(state: unknown): number {
-  const depth = (state as Record<string, unknown> | null)?.[depthKey];
-  return typeof depth === 'number' ? depth : 1;
-}
+import type { HistoryBinding } from './historyMirror';
 
 /**
- * The browser's session history as the stack's mirror: each entry of the stack is one history
- * entry, so the browser's Back button is the system back action.
+ * The browser's session history, the one place that touches `window.history` (what goes into
+ * it, and why only two entries, is the history mirror's business: see historyMirror.ts).
+ *
+ * A step back or forward lands a moment later, with a popstate event of its own. That event is not
+ * reported, since the app made the move; and what the app writes meanwhile waits until the step
+ * has landed, so that it goes into the entry stepped back to and not the one being left.
  */
 export function browserHistory(win: Window = window): HistoryBinding {
-  // Steps back the app made itself; their popstate events are not back actions.
   let ownSteps = 0;
+  const waiting: (() => void)[] = [];
   let onPopState: ((event: PopStateEvent) => void) | undefined;
 
+  const whenLanded = (write: () => void) => {
+    if (ownSteps > 0) waiting.push(write);
+    else write();
+  };
+
   return {
-    start(paths, onBack) {
-      paths.forEach((path, index) => {
-        const state = { [depthKey]: index + 1 };
-        if (index === 0) win.history.replaceState(state, '', path);
-        else win.history.pushState(state, '', path);
-      });
+    start(onMove) {
       onPopState = (event) => {
-        if (ownSteps > 0) {
-          ownSteps--;
+        if (ownSteps === 0) {
+          onMove(event.state, win.location.pathname);
           return;
         }
-        onBack(depthOf(event.state));
+        ownSteps--;
+        while (ownSteps === 0 && waiting.length > 0) waiting.shift()?.();
       };
       win.addEventListener('popstate', onPopState);
     },
-    pushed(path, depth) {
-      win.history.pushState({ [depthKey]: depth }, '', path);
+    push(mark, path) {
+      whenLanded(() => win.history.pushState(mark, '', path));
     },
-    replaced(path, depth) {
-      win.history.replaceState({ [depthKey]: depth }, '', path);
+    replace(mark, path) {
+      whenLanded(() => win.history.replaceState(mark, '', path));
     },
-    poppedBy(count) {
-      ownSteps++;
-      win.history.go(-count);
+    back() {
+      whenLanded(() => {
+        ownSteps++;
+        win.history.back();
+      });
+    },
+    forward() {
+      whenLanded(() => {
+        ownSteps++;
+        win.history.forward();
+      });
     },
     stop() {
       if (onPopState) win.removeEventListener('popstate', onPopState);
+      waiting.length = 0;
     },
   };
 }

@@ -1,11 +1,52 @@
-import { createContext, useContext } from 'react';
-import type { NavigatorStore } from './navigatorStore';
+import { createContext, useContext, useEffect, useEffectEvent } from 'react';
+import type { BackInterceptor, NavigatorStore, ScreenNavigator } from './navigatorStore';
 
-export const NavigatorContext = createContext<NavigatorStore<string> | null>(null);
+/**
+ * The navigator the screens below a NavigatorView are under. It takes any route name and checks
+ * it against the view's route table, so that it serves a screen whatever set of route names the
+ * screen is written for; see `checkedNavigator`.
+ */
+export const NavigatorContext = createContext<ScreenNavigator<string> | null>(null);
+
+/**
+ * The navigator as the screens see it: route names are checked against the routes the view
+ * draws before they reach the store. A name no route is drawn for is a mistake in the code that
+ * asks for it.
+ */
+export function checkedNavigator<Route extends string>(
+  store: NavigatorStore<Route>,
+  isRoute: (name: string) => name is Route,
+): ScreenNavigator<string> {
+  const route = (name: string): Route => {
+    if (!isRoute(name)) throw new Error(`No screen is drawn for the route ${name}`);
+    return name;
+  };
+  return {
+    push: (name) => store.push(route(name)),
+    replace: (name, options) => store.replace(route(name), options),
+    pop: store.pop,
+    showDialog: store.showDialog,
+    addBackInterceptor: store.addBackInterceptor,
+  };
+}
 
 /** The navigator of the screen that calls it: push, replace, pop and dialogs. */
-export function useNavigator<Route extends string = string>(): NavigatorStore<Route> {
+export function useNavigator<Route extends string = string>(): ScreenNavigator<Route> {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator is used outside a NavigatorView');
-  return navigator as unknown as NavigatorStore<Route>;
+  return navigator;
+}
+
+/**
+ * While `active`, `handler` answers the system back action before the navigator this component
+ * is under pops anything; it returns true when it has consumed the action. The newest active
+ * handler is asked first.
+ */
+export function useBackInterceptor(handler: BackInterceptor, active = true): void {
+  const navigator = useNavigator();
+  const intercept = useEffectEvent(handler);
+  useEffect(() => {
+    if (!active) return;
+    return navigator.addBackInterceptor(() => intercept());
+  }, [navigator, active]);
 }

@@ -1,134 +1,327 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addBackInterceptor, handleSystemBack, setBackFallback } from '../backAction';
-import { NavigatorStore, type HistoryBinding } from './navigatorStore';
 import { browserHistory } from './browserHistory';
+import type { HistoryBinding, HistoryMark } from './historyMirror';
+import { NavigatorStore } from './navigatorStore';
 
-type R = '/A' | '/B';
+type R = '/A' | '/B' | '/C';
 
-/** A history that records what the navigator told it, and can be stepped back by hand. */
-function recordingHistory() {
-  const calls: string[] = [];
-  let onBack: (depth: number) => void = () => {};
-  const binding: HistoryBinding = {
-    start: (paths, back) => {
-      calls.push(`start ${paths.join(' ')}`);
-      onBack = back;
-    },
-    pushed: (path, depth) => calls.push(`push ${path} ${depth}`),
-    replaced: (path, depth) => calls.push(`replace ${path} ${depth}`),
-    poppedBy: (count) => calls.push(`back ${count}`),
-    stop: () => calls.push('stop'),
-  };
-  return { binding, calls, browserBack: (depth: number) => onBack(depth) };
+interface FakeEntry {
+  readonly state: unknown;
+  readonly path: string;
 }
 
-function routes(store: NavigatorStore<R>): string {
+const earlierRun = 'an earlier run';
+
+/**
+ * One browser tab's session history as the navigator meets it, with the browser's own limit of
+ * 50 entries. The app is opened on an entry an earlier run of it left (a reload), with a typed
+ * address behind it and the earlier run's other entry ahead of it; before those lies a page
+ * that is not the app. Records what the navigator writes, in `calls`.
+ */
+class FakeBrowser implements HistoryBinding {
+  static readonly limit = 50;
+  readonly calls: string[] = [];
+  entries: FakeEntry[] = [
+    { state: 'not the app', path: 'about:blank' },
+    { state: null, path: '/Eventos' },
+    { state: { korvenalRun: earlierRun, korvenalSlot: 'bottom' }, path: '/Eventos' },
+    { state: { korvenalRun: earlierRun, korvenalSlot: 'above' }, path: '/Homepage' },
+  ];
+  index = 2;
+  private onMove: (state: unknown, path: string) => void = () => {};
+
+  get current(): FakeEntry | undefined {
+    return this.entries[this.index];
+  }
+
+  get leftTheApp(): boolean {
+    return this.current?.state === 'not the app';
+  }
+
+  start(onMove: (state: unknown, path: string) => void): void {
+    this.onMove = onMove;
+  }
+
+  push(mark: HistoryMark, path: string): void {
+    this.calls.push(`push ${mark.korvenalSlot} ${path}`);
+    this.entries = [...this.entries.slice(0, this.index + 1), { state: mark, path }];
+    this.index = this.entries.length - 1;
+    if (this.entries.length > FakeBrowser.limit) {
+      this.entries.shift();
+      this.index--;
+    }
+  }
+
+  replace(mark: HistoryMark, path: string): void {
+    this.calls.push(`replace ${mark.korvenalSlot} ${path}`);
+    this.entries[this.index] = { state: mark, path };
+  }
+
+  back(): void {
+    this.calls.push('back');
+    this.index--;
+  }
+
+  forward(): void {
+    this.calls.push('forward');
+    this.index++;
+  }
+
+  stop(): void {}
+
+  /** The browser's Back or Forward button, or a jump through its list of pages. */
+  go(delta: number): void {
+    const target = this.entries[this.index + delta];
+    if (!target) return;
+    this.index += delta;
+    if (this.leftTheApp) this.calls.push('the page is left');
+    else this.onMove(target.state, target.path);
+  }
+}
+
+function describeStack(store: NavigatorStore<R>): string {
   return store
     .getState()
-    .entries.map((e) => (e.kind === 'screen' ? e.route : 'dialog'))
+    .entries.map((e) => (e.kind === 'screen' ? e.route : 'd'))
     .join(' ');
 }
 
-describe('NavigatorStore', () => {
-  let release: (() => void) | undefined;
-  afterEach(() => {
-    release?.();
-    vi.useRealTimers();
-  });
+/** The address the history should show: the topmost screen's route. */
+function shownPath(store: NavigatorStore<R>): string {
+  return (
+    describeStack(store)
+      .split(' ')
+      .findLast((item) => item.startsWith('/')) ?? ''
+  );
+}
 
-  function makeStore(initialRoutes: R[] = ['/A']) {
-    vi.useFakeTimers();
-    const history = recordingHistory();
-    const store = new NavigatorStore<R>({
-      initialRoutes,
+const modal = { barrierDismissible: false, render: () => null };
+
+interface Harness {
+  store: NavigatorStore<R> | undefined;
+  readonly browser: FakeBrowser;
+}
+
+function storeOf(harness: Harness): NavigatorStore<R> {
+  if (!harness.store) throw new Error('the app is not open');
+  return harness.store;
+}
+
+/** Full screen as the video page has it: the first back action leaves it, and nothing else. */
+function enterFullScreen(store: NavigatorStore<R>): void {
+  const leave = store.addBackInterceptor(() => {
+    leave();
+    return true;
+  });
+}
+
+/** Android's back button as the native shell answers it. */
+function hardwareBack(harness: Harness): void {
+  if (!storeOf(harness).systemBack()) harness.browser.calls.push('app to the background');
+}
+
+const steps: Record<string, (harness: Harness) => void> = {
+  'open at /A': (h) => {
+    h.store = new NavigatorStore<R>({
+      initialRoutes: ['/A'],
       transitionMs: 250,
-      history: history.binding,
+      history: h.browser,
     });
-    release = setBackFallback(store.systemBack);
-    return { store, history };
+  },
+  'open at /A /C': (h) => {
+    h.store = new NavigatorStore<R>({
+      initialRoutes: ['/A', '/C'],
+      transitionMs: 250,
+      history: h.browser,
+    });
+  },
+  'push /A': (h) => storeOf(h).push('/A'),
+  'push /B': (h) => storeOf(h).push('/B'),
+  'push /C': (h) => storeOf(h).push('/C'),
+  'replace /B': (h) => storeOf(h).replace('/B'),
+  'replace /C': (h) => storeOf(h).replace('/C'),
+  // The end of a video: the video page gives way to a new week.
+  'replace /A by the app': (h) => storeOf(h).replace('/A', { byApp: true }),
+  dialog: (h) => storeOf(h).showDialog(modal),
+  pop: (h) => storeOf(h).pop(),
+  'request /C': (h) => storeOf(h).requestRoute('/C'),
+  'wait 250 ms': () => vi.advanceTimersByTime(250),
+  Back: (h) => h.browser.go(-1),
+  Forward: (h) => h.browser.go(1),
+  'Back past the app': (h) => h.browser.go(-2),
+  'Back in full screen': (h) => {
+    enterFullScreen(storeOf(h));
+    h.browser.go(-1);
+  },
+  'hardware Back': hardwareBack,
+  'hardware Back in full screen': (h) => {
+    enterFullScreen(storeOf(h));
+    hardwareBack(h);
+  },
+  'hardware Back with two handlers': (h) => {
+    for (const name of ['older', 'newer']) {
+      storeOf(h).addBackInterceptor(() => {
+        h.browser.calls.push(`${name} handler`);
+        return true;
+      });
+    }
+    hardwareBack(h);
+  },
+};
+
+/** Runs "a, b, 3 × c": each step, with no time passing unless a step says so. */
+function run(harness: Harness, event: string): void {
+  for (const part of event.split(', ')) {
+    const [, times, name = part] = /^(\d+) × (.+)$/.exec(part) ?? [];
+    const step = steps[name];
+    if (!step) throw new Error(`no step named ${name}`);
+    for (let i = 0; i < Number(times ?? 1); i++) step(harness);
   }
+}
 
-  it('keeps the history in step: push and dialog add an entry, replace replaces, pop steps back', () => {
-    const { store, history } = makeStore(['/A', '/B']);
-    store.showDialog({ barrierDismissible: false, render: () => null });
+/** Opens the app and builds `stack` as a person would, each step's transition over. */
+function arrange(stack: string): Harness {
+  const harness: Harness = { store: undefined, browser: new FakeBrowser() };
+  const [first, ...rest] = (namedStacks[stack] ?? stack).split(' ').filter(Boolean);
+  if (first === undefined) return harness;
+  if (first !== '/A') throw new Error('every stack starts at /A');
+  run(harness, 'open at /A');
+  for (const item of rest) {
+    run(harness, item === 'd' ? 'dialog' : `push ${item}`);
     vi.advanceTimersByTime(250);
-    store.replace('/A');
-    vi.advanceTimersByTime(250);
-    store.pop();
-    expect(history.calls).toEqual(['start /A /B', 'push /B 3', 'replace /A 3', 'back 1']);
-    expect(routes(store)).toBe('/A /B');
-  });
+  }
+  harness.browser.calls.length = 0;
+  return harness;
+}
 
-  it('ignores taps until the transition has ended', () => {
-    const { store } = makeStore();
-    store.push('/B');
-    store.push('/B');
-    vi.advanceTimersByTime(249);
-    store.push('/B');
-    expect(routes(store)).toBe('/A /B');
-    vi.advanceTimersByTime(1);
-    store.push('/B');
-    expect(routes(store)).toBe('/A /B /B');
-  });
+/** Stacks too long to spell out in a test's name. */
+const namedStacks: Readonly<Record<string, string>> = {
+  // Thirty rounds of week, day dialog, video, and the video's end: a new week over each dialog.
+  'thirty videos watched': ['/A', ...Array<string>(30).fill('d /A')].join(' '),
+};
 
-  it("takes the browser's Back as the system back action without stepping the history again", () => {
-    const { store, history } = makeStore();
-    store.push('/B');
-    history.browserBack(1);
-    expect(routes(store)).toBe('/A');
-    expect(history.calls).toEqual(['start /A', 'push /B 2']);
-  });
+describe('NavigatorStore and the history', () => {
+  afterEach(() => vi.useRealTimers());
 
-  it('lets an interceptor consume the back action and gives the history its entry back', () => {
-    const { store, history } = makeStore();
-    store.push('/B');
-    const leaveFullScreen = vi.fn(() => true);
-    const remove = addBackInterceptor(leaveFullScreen);
-    history.browserBack(1);
-    expect(leaveFullScreen).toHaveBeenCalledOnce();
-    expect(routes(store)).toBe('/A /B');
-    expect(history.calls.at(-1)).toBe('push /B 2');
-    remove();
-    expect(handleSystemBack()).toBe(true);
-    expect(routes(store)).toBe('/A');
-  });
+  it.each<[before: string, event: string, after: string, calls: string[]]>([
+    // The app's own navigations.
+    ['', 'open at /A', '/A', ['replace bottom /A']],
+    ['', 'open at /A /C', '/A /C', ['replace bottom /A', 'push above /C']],
+    ['/A', 'push /B', '/A /B', ['push above /B']],
+    ['/A', 'dialog', '/A d', ['push above /A']],
+    ['/A d', 'push /B', '/A d /B', ['replace above /B']],
+    ['/A /B', 'dialog', '/A /B d', []],
+    ['/A', 'replace /B', '/B', ['replace bottom /B']],
+    ['/A /B', 'replace /C', '/A /C', ['replace above /C']],
+    ['/A d /B', 'replace /A by the app', '/A d /A', ['replace above /A']],
+    ['/A /B /C', 'pop', '/A /B', ['replace above /B']],
+    ['/A d', 'pop', '/A', ['back']],
+    ['/A /B', 'pop, wait 250 ms, replace /C', '/C', ['back', 'replace bottom /C']],
+    ['/A', 'request /C', '/A /C', ['push above /C']],
+    // The browser's Back is the system back action, and always reaches the app again.
+    ['/A /B', 'Back', '/A', []],
+    ['/A d /B', 'Back', '/A d', ['forward', 'replace above /A']],
+    ['/A d /B', 'Back, Back', '/A', ['forward', 'replace above /A']],
+    ['/A d /B', 'Back in full screen', '/A d /B', ['forward']],
+    ['/A d /B', 'Back in full screen, Back', '/A d', ['forward', 'forward', 'replace above /A']],
+    ['thirty videos watched', '60 × Back', '/A', Array<string>(59).fill('forward')],
+    // Back and Forward on entries the stack does not stand on any more, or never made.
+    ['/A', 'Back', '/A', ['replace bottom /A']],
+    ['/A', 'Back, Back', '/A', ['replace bottom /A', 'the page is left']],
+    ['/A', 'Forward', '/A', ['replace bottom /A']],
+    ['/A /B', 'Back past the app', '/A /B', ['replace bottom /A', 'push above /B']],
+    ['/A d', 'pop, Forward', '/A', ['back', 'back']],
+    ['/A d', 'Back, Forward', '/A', ['back']],
+    ['/A d /B', 'Back, Forward', '/A d', ['forward', 'replace above /A']],
+    // Android's back button.
+    ['/A /B', 'hardware Back', '/A', ['back']],
+    ['/A', 'hardware Back', '/A', ['app to the background']],
+    ['/A d /B', 'hardware Back in full screen', '/A d /B', []],
+    ['/A /B', 'hardware Back with two handlers', '/A /B', ['newer handler']],
+    // Taps during a transition reach nothing; the back action and outside requests do.
+    ['/A', 'push /B, push /B', '/A /B', ['push above /B']],
+    ['/A', 'push /B, wait 250 ms, push /B', '/A /B /B', ['push above /B']],
+    ['/A /B /C', 'pop, pop', '/A /B', ['replace above /B']],
+    ['/A', 'push /B, request /C', '/A /B /C', ['push above /B', 'replace above /C']],
+  ])('%s, then %s: %s', (before, event, after, calls) => {
+    vi.useFakeTimers();
+    const harness = arrange(before);
+    run(harness, event);
+    const store = storeOf(harness);
+    const { browser } = harness;
 
-  it('answers false to the back action on the bottom screen, so the app can close', () => {
-    const { store } = makeStore();
-    expect(handleSystemBack()).toBe(false);
-    expect(routes(store)).toBe('/A');
-  });
-
-  it('notifies subscribers once per change', () => {
-    const { store } = makeStore();
-    const listener = vi.fn();
-    store.subscribe(listener);
-    store.push('/B');
-    store.push('/B');
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(describeStack(store)).toBe(after);
+    expect(browser.calls).toEqual(calls);
+    if (browser.leftTheApp) return;
+    // The address is the shown screen's; while anything is above the bottom screen, the entry
+    // behind is this run's bottom entry, so that Back reaches the app.
+    expect(browser.current?.path).toBe(shownPath(store));
+    const depth = store.getState().entries.length;
+    const slots = depth > 1 ? ['bottom', 'above'] : ['bottom'];
+    const own = browser.entries
+      .slice(browser.index + 1 - slots.length, browser.index + 1)
+      .map(({ state, path }) => ({ ...(state as HistoryMark), path }));
+    expect(own.map((entry) => entry.korvenalSlot)).toEqual(slots);
+    expect(new Set(own.map((entry) => entry.korvenalRun)).size).toBe(1);
+    expect(own[0]?.korvenalRun).not.toBe(earlierRun);
+    expect(own[0]?.path).toBe(describeStack(store).split(' ')[0]);
   });
 });
 
 describe('browserHistory', () => {
-  it('mirrors the stack in the session history and reports Back with the depth reached', async () => {
-    window.history.replaceState(null, '', '/');
-    const onBack = vi.fn();
+  const mark = (slot: HistoryMark['korvenalSlot']): HistoryMark => ({
+    korvenalRun: 'this run',
+    korvenalSlot: slot,
+  });
+  /** The next popstate, heard after the binding has heard it. */
+  const landed = () =>
+    new Promise<PopStateEvent>((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+
+  it("reports the browser's moves with the state and address arrived at", async () => {
+    const onMove = vi.fn();
     const history = browserHistory(window);
-    history.start(['/Login', '/Scanner'], onBack);
-    expect(window.location.pathname).toBe('/Scanner');
-    history.pushed('/Eventos', 3);
-    expect(window.location.pathname).toBe('/Eventos');
-    history.replaced('/Homepage', 3);
+    history.start(onMove);
+    history.replace(mark('bottom'), '/Eventos');
+    history.push(mark('above'), '/Homepage');
     expect(window.location.pathname).toBe('/Homepage');
 
+    const back = landed();
     window.history.back();
-    await vi.waitFor(() => expect(onBack).toHaveBeenCalledWith(2));
-    expect(window.location.pathname).toBe('/Scanner');
+    await back;
+    expect(onMove).toHaveBeenLastCalledWith(mark('bottom'), '/Eventos');
 
-    history.poppedBy(1);
-    await vi.waitFor(() => expect(window.location.pathname).toBe('/Login'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(onBack).toHaveBeenCalledTimes(1);
+    const forward = landed();
+    window.history.forward();
+    await forward;
+    expect(onMove).toHaveBeenLastCalledWith(mark('above'), '/Homepage');
+    history.stop();
+  });
+
+  it('keeps its own step back to itself, and writes what comes meanwhile once it has landed', async () => {
+    const onMove = vi.fn();
+    const history = browserHistory(window);
+    history.start(onMove);
+    history.replace(mark('bottom'), '/Login');
+    history.push(mark('above'), '/Scanner');
+    const length = window.history.length;
+
+    const step = landed();
+    history.back();
+    history.replace(mark('bottom'), '/Eventos');
+    history.push(mark('above'), '/Eventos');
+    await step;
+
+    expect(onMove).not.toHaveBeenCalled();
+    expect(window.location.pathname).toBe('/Eventos');
+    expect(window.history.state).toEqual(mark('above'));
+    // The new entry took the place of the one stepped off: the history has not grown.
+    expect(window.history.length).toBe(length);
+    const back = landed();
+    window.history.back();
+    await back;
+    expect(onMove).toHaveBeenCalledExactlyOnceWith(mark('bottom'), '/Eventos');
     history.stop();
   });
 });

@@ -1,22 +1,31 @@
-import { handleSystemBack } from '../backAction';
+import { HistoryMirror, type HistoryBinding, type ShownStack } from './historyMirror';
 import {
   initialStack,
   stackReducer,
   type DialogSpec,
+  type Entry,
   type StackAction,
   type StackState,
 } from './stack';
 
+/** Asked before the navigator pops on a system back action; true when it has consumed it. */
+export type BackInterceptor = () => boolean;
+
+export interface ReplaceOptions {
+  /** The app replaces by itself (the end of a video), not on a tap: never ignored. */
+  readonly byApp?: boolean;
+}
+
 /**
- * Keeps an outside history (the browser's) in step with the stack: a push or a dialog adds a
- * history entry, a replace replaces one, and a pop the app makes by itself steps back.
+ * What a screen asks of the navigator it is under. Route names are only ever handed in, so a
+ * navigator that takes more route names serves a screen that names fewer.
  */
-export interface HistoryBinding {
-  start(paths: readonly string[], onBack: (depth: number) => void): void;
-  pushed(path: string, depth: number): void;
-  replaced(path: string, depth: number): void;
-  poppedBy(count: number): void;
-  stop(): void;
+export interface ScreenNavigator<in Route extends string> {
+  readonly push: (route: Route) => void;
+  readonly replace: (route: Route, options?: ReplaceOptions) => void;
+  readonly pop: () => void;
+  readonly showDialog: (dialog: DialogSpec) => void;
+  readonly addBackInterceptor: (handler: BackInterceptor) => () => void;
 }
 
 export interface NavigatorOptions<Route extends string> {
@@ -24,19 +33,37 @@ export interface NavigatorOptions<Route extends string> {
   readonly initialRoutes: readonly Route[];
   /** How long taps are ignored after a navigation (the length of its transition). */
   readonly transitionMs: number;
+  /** The history that mirrors the stack (the browser's); none in most tests. */
   readonly history?: HistoryBinding;
 }
 
-export class NavigatorStore<Route extends string> {
+/** The route a history entry shows for the entry at `index`: its own, or the screen's under it. */
+function routeAtOrBelow<Route extends string>(
+  entries: readonly Entry<Route>[],
+  index: number,
+): string {
+  for (let i = index; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry?.kind === 'screen') return entry.route;
+  }
+  return '/';
+}
+
+export class NavigatorStore<Route extends string> implements ScreenNavigator<Route> {
   private state: StackState<Route>;
   private readonly listeners = new Set<() => void>();
+  /** Newest last; asked newest first. */
+  private readonly interceptors: BackInterceptor[] = [];
   private transitionTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Set while the history itself has stepped back, so the pop does not step it again. */
-  private backFromHistory = false;
+  private readonly history: HistoryMirror | undefined;
 
   constructor(private readonly options: NavigatorOptions<Route>) {
     this.state = initialStack(options.initialRoutes);
-    options.history?.start(options.initialRoutes, (depth) => this.historyWentBack(depth));
+    this.history =
+      options.history &&
+      new HistoryMirror(options.history, this.shown, () => {
+        this.systemBack();
+      });
   }
 
   readonly getState = (): StackState<Route> => this.state;
@@ -46,79 +73,82 @@ export class NavigatorStore<Route extends string> {
     return () => this.listeners.delete(listener);
   };
 
-  push(route: Route): void {
+  readonly push = (route: Route): void => {
     this.dispatch({ type: 'push', route });
-  }
+  };
 
   /**
    * Replaces the current screen. A replace the app makes by itself (the end of a video), not
    * a tap, is carried out even while a transition runs.
    */
-  replace(route: Route, options: { byApp?: boolean } = {}): void {
+  readonly replace = (route: Route, options: ReplaceOptions = {}): void => {
     this.dispatch({ type: 'replace', route, byApp: options.byApp ?? false });
-  }
+  };
 
   /** Closes the topmost screen or dialog, as a button on it does. */
-  pop(): void {
+  readonly pop = (): void => {
     this.dispatch({ type: 'pop' });
-  }
+  };
 
-  showDialog(dialog: DialogSpec): void {
+  readonly showDialog = (dialog: DialogSpec): void => {
     this.dispatch({ type: 'showDialog', dialog });
-  }
+  };
 
-  tapBarrier(): void {
+  readonly tapBarrier = (): void => {
     this.dispatch({ type: 'tapBarrier' });
-  }
+  };
 
-  /** A route the operating system asks for (a deep link), already checked by the route table. */
-  requestRoute(route: Route): void {
+  /** A route from outside the app (a deep link), already resolved by the route table's guard. */
+  readonly requestRoute = (route: Route): void => {
     this.dispatch({ type: 'routeRequest', route });
-  }
+  };
 
-  /** The system back action's last resort: pops, or returns false on the bottom screen. */
-  readonly systemBack = (): boolean => this.dispatch({ type: 'systemBack' });
+  /**
+   * Lets `handler` answer the system back action before the navigator pops (full screen is left
+   * this way). Handlers are asked newest first; the returned function takes it back.
+   */
+  readonly addBackInterceptor = (handler: BackInterceptor): (() => void) => {
+    const added = () => handler();
+    this.interceptors.push(added);
+    return () => {
+      const index = this.interceptors.indexOf(added);
+      if (index >= 0) this.interceptors.splice(index, 1);
+    };
+  };
+
+  /**
+   * The system back action (the browser's Back, Android's back button): the interceptors first,
+   * newest first, then a pop. False when nobody could act, on the bottom screen: the app then
+   * goes away, as Android's back does there.
+   */
+  readonly systemBack = (): boolean => {
+    for (let i = this.interceptors.length - 1; i >= 0; i--) {
+      if (this.interceptors[i]?.()) return true;
+    }
+    return this.dispatch({ type: 'systemBack' });
+  };
 
   dispose(): void {
     clearTimeout(this.transitionTimer);
-    this.options.history?.stop();
+    this.history?.stop();
     this.listeners.clear();
   }
 
-  /** The path the history shows for the topmost entry: its screen's route. */
-  private topPath(): string {
-    for (let i = this.state.entries.length - 1; i >= 0; i--) {
-      const entry = this.state.entries[i];
-      if (entry?.kind === 'screen') return entry.route;
-    }
-    return '/';
-  }
-
-  private historyWentBack(depth: number): void {
-    while (this.state.entries.length > Math.max(depth, 1)) {
-      this.backFromHistory = true;
-      let handled: boolean;
-      try {
-        handled = handleSystemBack();
-      } finally {
-        this.backFromHistory = false;
-      }
-      if (!handled) return;
-      if (this.state.entries.length > depth) {
-        // Someone consumed the action without popping (full screen was left): the history
-        // entry it took must come back so the next Back again reaches this page.
-        this.options.history?.pushed(this.topPath(), this.state.entries.length);
-        return;
-      }
-    }
-  }
+  private readonly shown = (): ShownStack => {
+    const { entries } = this.state;
+    return {
+      depth: entries.length,
+      bottomPath: routeAtOrBelow(entries, 0),
+      topPath: routeAtOrBelow(entries, entries.length - 1),
+    };
+  };
 
   private dispatch(action: StackAction<Route>): boolean {
     const before = this.state;
     const after = stackReducer(before, action);
     if (after === before) return false;
     this.state = after;
-    if (action.type !== 'transitionEnd') this.syncHistory(before.entries.length);
+    if (action.type !== 'transitionEnd') this.history?.follow();
     if (after.transitioning && !before.transitioning) {
       clearTimeout(this.transitionTimer);
       this.transitionTimer = setTimeout(
@@ -128,14 +158,5 @@ export class NavigatorStore<Route extends string> {
     }
     for (const listener of this.listeners) listener();
     return true;
-  }
-
-  private syncHistory(depthBefore: number): void {
-    const history = this.options.history;
-    const depth = this.state.entries.length;
-    if (!history) return;
-    if (depth > depthBefore) history.pushed(this.topPath(), depth);
-    else if (depth === depthBefore) history.replaced(this.topPath(), depth);
-    else if (!this.backFromHistory) history.poppedBy(depthBefore - depth);
   }
 }

@@ -2,15 +2,15 @@ import {
   memo,
   startTransition,
   useEffect,
+  useMemo,
   useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { colors } from '../../Widgets/palette';
-import { NavigatorContext } from './context';
+import { checkedNavigator, NavigatorContext } from './context';
 import type { NavigatorStore } from './navigatorStore';
 import type { DialogSpec, Entry } from './stack';
-import './navigator.css';
+import styles from './navigatorView.module.css';
 
 export type RouteFactories<Route extends string> = Readonly<Record<Route, () => ReactElement>>;
 
@@ -47,9 +47,17 @@ export function NavigatorView<Route extends string>({
   const lastScreen = entries.findLastIndex((entry) => entry.kind === 'screen');
   // The stack the app starts with is simply there; only later entries come in with a transition.
   const [firstKeys] = useState(() => new Set(entries.map((entry) => entry.key)));
+  const forScreens = useMemo(
+    () => checkedNavigator(navigator, (name): name is Route => Object.hasOwn(routes, name)),
+    [navigator, routes],
+  );
   return (
-    <NavigatorContext value={navigator as unknown as NavigatorStore<string>}>
-      <div className="korvenal-navigator" data-transitioning={transitioning || undefined}>
+    <NavigatorContext value={forScreens}>
+      <div
+        className={styles.navigator}
+        data-navigator=""
+        data-transitioning={transitioning || undefined}
+      >
         {entries.map((entry, index) => (
           <Layer
             key={entry.key}
@@ -84,15 +92,19 @@ function LayerImpl<Route extends string>({
   onBarrierTap,
 }: LayerProps<Route>) {
   const className = [
-    'korvenal-layer',
-    `korvenal-layer--${entry.kind}`,
-    entering && 'korvenal-layer--entering',
-    hidden && 'korvenal-layer--hidden',
+    styles.layer,
+    entering && (entry.kind === 'screen' ? styles.screenEntering : styles.dialogEntering),
+    hidden && styles.hidden,
   ]
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={className} inert={covered} aria-hidden={covered || undefined}>
+    <div
+      className={className}
+      data-layer={entry.kind}
+      inert={covered}
+      aria-hidden={covered || undefined}
+    >
       {entry.kind === 'screen' ? (
         <ScreenContent route={entry.route} routes={routes} />
       ) : (
@@ -118,8 +130,7 @@ const ScreenContent = memo(function ScreenContent<Route extends string>({
 function DialogBarrier({ dialog, onTap }: { dialog: DialogSpec; onTap: () => void }) {
   return (
     <div
-      className="korvenal-barrier"
-      style={{ background: colors.barrier }}
+      className={styles.barrier}
       onClick={(event) => {
         if (event.target === event.currentTarget) onTap();
       }}

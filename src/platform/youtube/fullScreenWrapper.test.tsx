@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { handleSystemBack, setBackFallback } from '../backAction';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   createFakeOrientationBackend,
   type FakeOrientationBackend,
@@ -9,6 +8,8 @@ import {
 import { createFakeSystemBarsBackend, type FakeSystemBarsBackend } from '../device/fakeSystemBars';
 import { setOrientationBackend } from '../device/orientation';
 import { setSystemBarsBackend } from '../device/systemBars';
+import { NavigatorStore } from '../navigator/navigatorStore';
+import { NavigatorView } from '../navigator/navigatorView';
 import { createFakeYT } from './fakeYt';
 import { FullScreenWrapper } from './fullScreenWrapper';
 import { YoutubePlayerController } from './youtubePlayerController';
@@ -16,8 +17,6 @@ import { YoutubePlayerView } from './youtubePlayerView';
 
 let orientation: FakeOrientationBackend;
 let bars: FakeSystemBarsBackend;
-let stopFallback: () => void;
-const pageBack = vi.fn(() => true);
 
 function setScreen(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -38,12 +37,36 @@ async function showPage() {
     loadApi: () => Promise.resolve(fake.YT),
   });
   const player = <YoutubePlayerView controller={controller} />;
-  const view = render(<FullScreenWrapper player={player} builder={(p) => <main>{p}</main>} />);
+  // The page on a navigator, over another screen that the back action would go back to.
+  const navigator = new NavigatorStore<'/Below' | '/Page'>({
+    initialRoutes: ['/Below', '/Page'],
+    transitionMs: 0,
+  });
+  const view = render(
+    <NavigatorView
+      navigator={navigator}
+      routes={{
+        '/Below': () => <main aria-label="Below" />,
+        '/Page': () => (
+          <FullScreenWrapper player={player} builder={(p) => <main aria-label="Page">{p}</main>} />
+        ),
+      }}
+    />,
+  );
   await act(async () => {});
   act(() => fake.lastPlayer().fireReady());
   const user = userEvent.setup();
   const openControls = () => user.click(screen.getByRole('button', { name: 'Show controls' }));
-  return { controller, view, user, openControls };
+  /** The system back action; true when it was taken (by the wrapper or by a pop). */
+  const systemBack = () => {
+    let taken = false;
+    act(() => {
+      taken = navigator.systemBack();
+    });
+    return taken;
+  };
+  const depth = () => navigator.getState().entries.length;
+  return { controller, view, user, openControls, systemBack, depth };
 }
 
 beforeEach(() => {
@@ -52,12 +75,9 @@ beforeEach(() => {
   bars = createFakeSystemBarsBackend();
   setOrientationBackend(orientation);
   setSystemBarsBackend(bars);
-  pageBack.mockClear();
-  stopFallback = setBackFallback(pageBack);
 });
 
 afterEach(() => {
-  stopFallback();
   setOrientationBackend(null);
   setSystemBarsBackend(null);
 });
@@ -104,38 +124,34 @@ describe('the full-screen switch', () => {
   });
 
   it('takes the back action in full screen, and leaves it to the page otherwise', async () => {
-    const { controller } = await showPage();
+    const { controller, systemBack, depth } = await showPage();
     turnScreen(800, 400);
 
-    let consumed = false;
-    act(() => {
-      consumed = handleSystemBack();
-    });
-    expect(consumed).toBe(true);
-    expect(pageBack).not.toHaveBeenCalled();
+    expect(systemBack()).toBe(true);
+    expect(depth()).toBe(2);
     expect(controller.value.isFullScreen).toBe(false);
     expect(orientation.requests).toEqual([['portraitUp']]);
 
-    act(() => {
-      handleSystemBack();
-    });
-    expect(pageBack).toHaveBeenCalledOnce();
+    expect(systemBack()).toBe(true);
+    expect(depth()).toBe(1);
+    expect(screen.getByRole('main', { name: 'Below' })).toBeVisible();
   });
 
   it('gives the back action back to the page when it goes away in full screen', async () => {
-    const { view } = await showPage();
+    const { controller, view, systemBack, depth } = await showPage();
     turnScreen(800, 400);
 
     view.unmount();
-    handleSystemBack();
+    systemBack();
 
-    expect(pageBack).toHaveBeenCalledOnce();
+    expect(depth()).toBe(1);
+    expect(controller.value.isFullScreen).toBe(true);
   });
 });
 
 it('renders the page content around the player', async () => {
   await showPage();
-  expect(screen.getByRole('main')).toContainElement(
+  expect(screen.getByRole('main', { name: 'Page' })).toContainElement(
     screen.getByRole('region', { name: 'Video player' }),
   );
 });

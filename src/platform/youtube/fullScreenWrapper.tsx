@@ -5,9 +5,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { addBackInterceptor } from '../backAction';
 import { requestOrientations, type DeviceOrientation } from '../device/orientation';
 import { hideSystemBars, showSystemBars } from '../device/systemBars';
+import { useBackInterceptor } from '../navigator/context';
 import { FullScreenSwitchContext } from './fullScreenSwitch';
 import type { YoutubePlayerViewProps } from './youtubePlayerView';
 
@@ -73,13 +73,11 @@ export function FullScreenWrapper({ player, builder = playerAlone }: FullScreenW
     return () => window.removeEventListener('resize', onResize);
   }, [controller]);
 
-  useEffect(() => {
-    if (!isFullScreen) return;
-    return addBackInterceptor(() => {
-      leaveFullScreen();
-      return true;
-    });
-  }, [isFullScreen, leaveFullScreen]);
+  // In full screen the back action leaves full screen, and the page stays.
+  useBackInterceptor(() => {
+    leaveFullScreen();
+    return true;
+  }, isFullScreen);
 
   return (
     <FullScreenSwitchContext.Provider value={switchFullScreen}>

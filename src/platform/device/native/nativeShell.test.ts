@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RouteName } from '../../../routes';
-import { LoginGuard } from '../../../loginGuard';
-import { addBackInterceptor, setBackFallback } from '../../backAction';
 import { createFakeOrientationBackend } from '../fakeOrientation';
 import { createFakeSystemBarsBackend } from '../fakeSystemBars';
 import { NavigatorStore } from '../../navigator/navigatorStore';
@@ -15,39 +12,47 @@ import {
 } from './fakeNativePlugins';
 import { startNativeShell } from './nativeShell';
 
+type Route = '/Login' | '/Scanner' | '/Eventos' | '/Homepage';
+
 const cleanups: (() => void)[] = [];
 afterEach(() => {
   while (cleanups.length) cleanups.pop()?.();
 });
 
-/** Starts the shell with fake plugins; route requests are recorded. */
-async function startShell(app: FakeAppPlugin = createFakeAppPlugin()) {
-  const requested: RouteName[] = [];
+function navigatorWith(routes: Route[]): NavigatorStore<Route> {
+  const navigator = new NavigatorStore<Route>({ initialRoutes: routes, transitionMs: 0 });
+  cleanups.push(() => navigator.dispose());
+  return navigator;
+}
+
+/**
+ * Starts the shell with fake plugins for a host whose back action is `navigator`'s; the route
+ * names the shell opens are recorded.
+ */
+async function startShell(
+  app: FakeAppPlugin = createFakeAppPlugin(),
+  navigator = navigatorWith(['/Login']),
+) {
+  const opened: string[] = [];
   const screen = createFakeScreenPlugin();
   const stop = await startNativeShell(
-    { requestRoute: (route) => requested.push(route) },
+    { systemBack: navigator.systemBack, openRoute: (name) => opened.push(name) },
     { app, screen },
   );
   cleanups.push(stop);
-  return { app, screen, requested, stop };
+  return { app, screen, opened, stop };
 }
 
-function routesOf(navigator: NavigatorStore<RouteName>): string[] {
+function routesOf(navigator: NavigatorStore<Route>): string[] {
   return navigator
     .getState()
     .entries.map((entry) => (entry.kind === 'screen' ? entry.route : 'dialog'));
 }
 
-function navigatorWith(routes: RouteName[]): NavigatorStore<RouteName> {
-  const navigator = new NavigatorStore<RouteName>({ initialRoutes: routes, transitionMs: 0 });
-  cleanups.push(setBackFallback(navigator.systemBack), () => navigator.dispose());
-  return navigator;
-}
-
 describe('the hardware back button', () => {
   it('pops the topmost screen, and on the bottom screen sends the app to the background', async () => {
     const navigator = navigatorWith(['/Login', '/Scanner']);
-    const { app } = await startShell();
+    const { app } = await startShell(createFakeAppPlugin(), navigator);
 
     app.pressBack();
     expect(routesOf(navigator)).toEqual(['/Login']);
@@ -60,12 +65,11 @@ describe('the hardware back button', () => {
 
   it('lets the full-screen wrapper leave full screen before any screen is popped', async () => {
     const navigator = navigatorWith(['/Eventos', '/Homepage']);
-    const removeInterceptor = addBackInterceptor(() => {
-      removeInterceptor();
+    const leaveFullScreen = navigator.addBackInterceptor(() => {
+      leaveFullScreen();
       return true;
     });
-    cleanups.push(removeInterceptor);
-    const { app } = await startShell();
+    const { app } = await startShell(createFakeAppPlugin(), navigator);
 
     app.pressBack();
     expect(routesOf(navigator)).toEqual(['/Eventos', '/Homepage']);
@@ -77,7 +81,7 @@ describe('the hardware back button', () => {
 
   it('is one listener, gone once the shell stops', async () => {
     const navigator = navigatorWith(['/Login', '/Scanner']);
-    const { app, stop } = await startShell();
+    const { app, stop } = await startShell(createFakeAppPlugin(), navigator);
     expect(app.listenerCount('backButton')).toBe(1);
 
     stop();
@@ -88,57 +92,54 @@ describe('the hardware back button', () => {
 });
 
 describe('route links from the operating system', () => {
-  it.each<[string, boolean, RouteName[]]>([
-    ['korvenal://Scanner', false, ['/Scanner']],
-    ['korvenal:///Scanner', false, ['/Scanner']],
-    ['korvenal://Eventos', false, ['/Login']],
-    ['korvenal://Eventos', true, ['/Eventos']],
-    ['korvenal://Homepage?day=2', true, ['/Homepage']],
-    ['korvenal://Login', true, ['/Login']],
-    ['korvenal://eventos', true, ['/Login']],
-    ['korvenal://Nowhere', true, ['/Login']],
-    ['https://korvenal.app/Scanner', true, []],
-    ['korvenal://korvenal.app/Scanner', true, []],
-    ['not a link', true, []],
-  ])('%s, signed in: %s, requests %j', async (url, signedIn, requests) => {
-    if (signedIn) LoginGuard.markSignedIn();
-    const { app, requested } = await startShell();
+  it.each<[string, string[]]>([
+    ['korvenal://Scanner', ['/Scanner']],
+    ['korvenal:///Scanner', ['/Scanner']],
+    ['korvenal://Eventos', ['/Eventos']],
+    ['korvenal://Homepage?day=2', ['/Homepage']],
+    ['korvenal://eventos', ['/eventos']],
+    ['korvenal://Nowhere', ['/Nowhere']],
+    ['https://korvenal.app/Scanner', []],
+    ['korvenal://korvenal.app/Scanner', []],
+    ['not a link', []],
+  ])('%s opens %j', async (url, names) => {
+    const { app, opened } = await startShell();
 
     app.openLink(url);
-    expect(requested).toEqual(requests);
+    expect(opened).toEqual(names);
   });
 
   it('opens the link the app was started with once, though Capacitor repeats it to appUrlOpen', async () => {
-    const { app, requested } = await startShell(createFakeAppPlugin('korvenal://Scanner'));
-    expect(requested).toEqual(['/Scanner']);
+    const { app, opened } = await startShell(createFakeAppPlugin('korvenal://Scanner'));
+    expect(opened).toEqual(['/Scanner']);
 
     // The same link again, now from the user: a new request.
     app.openLink('korvenal://Scanner');
-    expect(requested).toEqual(['/Scanner', '/Scanner']);
+    expect(opened).toEqual(['/Scanner', '/Scanner']);
   });
 
   it('opens links that came before the shell listened after the launch link, in order', async () => {
     const app = createFakeAppPlugin('korvenal://Scanner');
     app.openLink('korvenal://Login');
     app.openLink('korvenal://Scanner');
-    const { requested } = await startShell(app);
+    const { opened } = await startShell(app);
 
-    expect(requested).toEqual(['/Scanner', '/Login', '/Scanner']);
+    expect(opened).toEqual(['/Scanner', '/Login', '/Scanner']);
   });
 
   it('swallows nothing when the app was started without a link', async () => {
     const app = createFakeAppPlugin();
     app.openLink('korvenal://Scanner');
-    const { requested } = await startShell(app);
+    const { opened } = await startShell(app);
 
-    expect(requested).toEqual(['/Scanner']);
+    expect(opened).toEqual(['/Scanner']);
   });
 
   it('ignores a launch link that is no route link, and still opens the next one', async () => {
-    const { app, requested } = await startShell(createFakeAppPlugin('https://example.org/'));
+    const { app, opened } = await startShell(createFakeAppPlugin('https://example.org/'));
     app.openLink('korvenal://Scanner');
 
-    expect(requested).toEqual(['/Scanner']);
+    expect(opened).toEqual(['/Scanner']);
   });
 });
 

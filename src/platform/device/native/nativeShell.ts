@@ -1,8 +1,5 @@
 import { App, type AppLaunchUrl, type URLOpenListenerEvent } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { RouteName } from '../../../routes';
-import { resolveRouteRequest } from '../../../loginGuard';
-import { handleSystemBack } from '../../backAction';
 import { setOrientationBackend } from '../orientation';
 import { setSystemBarsBackend } from '../systemBars';
 import { routeFromDeepLink } from './deepLink';
@@ -10,10 +7,15 @@ import { KorvenalScreen, type KorvenalScreenPlugin } from './korvenalScreenPlugi
 import { nativeOrientationBackend } from './nativeOrientation';
 import { nativeSystemBarsBackend } from './nativeSystemBars';
 
-/** What the shell needs of the app: the navigator, or anything that takes route requests. */
+/** What the shell needs of the app. */
 export interface NativeShellHost {
-  /** Shows a route the operating system asked for; the sign-in guard has already seen it. */
-  requestRoute(route: RouteName): void;
+  /** The system back action; false when nothing was left to close (the bottom screen). */
+  systemBack(): boolean;
+  /**
+   * Opens the route a link from the operating system names, as the app opens an address typed
+   * into a browser: through its route table and sign-in guard, which may show another screen.
+   */
+  openRoute(name: string): void;
 }
 
 /** The part of Capacitor's App plugin the shell uses. */
@@ -39,9 +41,9 @@ const androidPlugins: NativeShellPlugins = { app: App, screen: KorvenalScreen };
 
 /**
  * Wires the platform interfaces to Android: orientation and system bars go through the app's
- * own plugin, the hardware back button is the system back action, and route links from the
- * operating system (the one the app was started with, and those that arrive while it runs) go
- * through the route table and the sign-in guard like an address typed into a browser.
+ * own plugin, the hardware back button is the host's system back action, and route links from
+ * the operating system (the one the app was started with, and those that arrive while it runs)
+ * go to the host by route name.
  */
 export async function startNativeShell(
   host: NativeShellHost,
@@ -53,15 +55,15 @@ export async function startNativeShell(
 
   const openLink = (url: string) => {
     const route = routeFromDeepLink(url);
-    if (route !== null) host.requestRoute(resolveRouteRequest(route));
+    if (route !== null) host.openRoute(route);
   };
 
   const listeners = [
-    // Interceptors first (full screen is left), then the navigator pops; on the bottom screen
-    // nothing is left to close, and the app goes to the background as Android's own back does
-    // there since Android 12: the process lives on until the system ends it.
+    // On the bottom screen nothing is left to close, and the app goes to the background as
+    // Android's own back does there since Android 12: the process lives on until the system
+    // ends it.
     await app.addListener('backButton', () => {
-      if (!handleSystemBack()) void app.minimizeApp();
+      if (!host.systemBack()) void app.minimizeApp();
     }),
   ];
 

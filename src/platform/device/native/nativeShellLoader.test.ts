@@ -28,7 +28,7 @@ describe('isInsideNativeShell', () => {
 });
 
 describe('startNativeShellIfNative', () => {
-  const host = { requestRoute: vi.fn() };
+  const host = { systemBack: vi.fn(() => false), openRoute: vi.fn() };
 
   it('leaves the web implementations alone in a browser', async () => {
     await expect(startNativeShellIfNative(host)).resolves.toBeNull();

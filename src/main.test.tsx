@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoginGuard } from './loginGuard';
+import { nativeShellHost } from './main';
+import { NavigatorStore } from './platform/navigator/navigatorStore';
+import type { RouteName } from './routes';
+
+// The wiring is under test here, not the screens it draws.
+vi.mock('./Screens/login/login', () => ({ Login: () => null }));
+
+describe('the route names the Android shell opens', () => {
+  const navigators: NavigatorStore<RouteName>[] = [];
+  afterEach(() => {
+    for (const navigator of navigators.splice(0)) navigator.dispose();
+  });
+
+  it.each<[string, boolean, RouteName]>([
+    ['/Scanner', false, '/Scanner'],
+    ['/Eventos', false, '/Login'],
+    ['/Homepage', false, '/Login'],
+    ['/Eventos', true, '/Eventos'],
+    ['/Homepage', true, '/Homepage'],
+    ['/Login', true, '/Login'],
+    ['/eventos', true, '/Login'],
+    ['/Nowhere', true, '/Login'],
+  ])('%s, signed in: %s, shows %s', (name, signedIn, shown) => {
+    if (signedIn) LoginGuard.markSignedIn();
+    const navigator = new NavigatorStore<RouteName>({
+      initialRoutes: ['/Scanner'],
+      transitionMs: 0,
+    });
+    navigators.push(navigator);
+    const requestRoute = vi.spyOn(navigator, 'requestRoute');
+
+    nativeShellHost(navigator).openRoute(name);
+    expect(requestRoute).toHaveBeenCalledExactlyOnceWith(shown);
+  });
+
+  it("answers the hardware back button with the navigator's back action", () => {
+    const navigator = new NavigatorStore<RouteName>({
+      initialRoutes: ['/Login', '/Scanner'],
+      transitionMs: 0,
+    });
+    navigators.push(navigator);
+    const host = nativeShellHost(navigator);
+
+    expect(host.systemBack()).toBe(true);
+    expect(navigator.getState().entries).toHaveLength(1);
+    expect(host.systemBack()).toBe(false);
+  });
+});

@@ -1,0 +1,151 @@
+/**
+ * The browser's history as a mirror of the navigation stack, not a copy of it.
+ *
+ * Each run of the app keeps at most two history entries: a *bottom* entry for the bottom screen,
+ * and, while the stack is deeper than one, one *above* entry on top of it that shows the topmost
+ * screen's route (a dialog's shows the route of the screen under it). Going deeper pushes the
+ * above entry, changes further up rewrite it, and the app's own step back to the bottom screen
+ * steps the history back onto the bottom entry. A Back arriving on the bottom entry while the
+ * stack is deeper is the system back action; if something is still left above afterwards, the
+ * history steps forward onto the above entry again, so that the next Back reaches the app again,
+ * at any depth.
+ *
+ * Stepping forward rather than pushing a new entry matters in Chromium: its Back button skips
+ * every entry of a page that adds history entries without a tap since the last Back or Forward
+ * (a guard against pages that trap the Back button). A push made in answer to a Back would let
+ * the next Back skip the whole app; a step onto an entry that is already there adds nothing.
+ * Pushes happen only when a tap (or a route link) takes the stack from one entry to more.
+ *
+ * Why not one history entry per stack entry: a history entry holds only an address. The screen
+ * it stood for (its state, the dialog above it, the video's position) is gone once it has been
+ * closed; a dialog cannot be opened again by a route at all, and opening the route again would
+ * show something else under the same address. So the stack is the truth and the history follows
+ * it: a Forward onto an entry the app has left is undone by stepping back onto what is shown, and
+ * an entry this run did not make (an earlier run's, or one without any state, after a reload) is
+ * rewritten in place to what is shown. Browsers also keep only so many entries (50 in Chromium);
+ * a stack that grew past them could no longer be closed by Back, two entries always can.
+ */
+
+export type HistorySlot = 'bottom' | 'above';
+
+/** The state this run writes into its history entries, to know them again. */
+export interface HistoryMark {
+  readonly korvenalRun: string;
+  readonly korvenalSlot: HistorySlot;
+}
+
+/** The outside history the stack is mirrored in: the browser's, or a fake in tests. */
+export interface HistoryBinding {
+  /**
+   * Starts to report the moves the history makes by itself (the browser's Back and Forward):
+   * the state and address of the entry it arrived at.
+   */
+  start(onMove: (state: unknown, path: string) => void): void;
+  /** Adds an entry after the current one; entries ahead of the current one are dropped. */
+  push(mark: HistoryMark, path: string): void;
+  /** Rewrites the current entry. */
+  replace(mark: HistoryMark, path: string): void;
+  /** Steps back one entry. The move is the app's own and is not reported. */
+  back(): void;
+  /** Steps forward one entry. The move is the app's own and is not reported. */
+  forward(): void;
+  stop(): void;
+}
+
+/** What the stack shows, as the history mirrors it. */
+export interface ShownStack {
+  readonly depth: number;
+  /** The route of the bottom screen. */
+  readonly bottomPath: string;
+  /** The route of the topmost screen (under a dialog on top, the screen beneath it). */
+  readonly topPath: string;
+}
+
+function newRunId(): string {
+  return Array.from(crypto.getRandomValues(new Uint32Array(2)), (n) => n.toString(36)).join('.');
+}
+
+export class HistoryMirror {
+  private readonly run = newRunId();
+  /** The entry of this run the history stands on. */
+  private at: HistorySlot = 'bottom';
+  /** Whether this run's above entry lies just ahead of the bottom entry the history stands on. */
+  private aboveIsAhead = false;
+  /** The address each entry of this run holds; null where it is not known to be this run's. */
+  private readonly written: Record<HistorySlot, string | null> = { bottom: null, above: null };
+
+  /**
+   * Takes over the history's current entry as the bottom entry, whatever it held before.
+   * `systemBack` is the back action to run for a Back that arrives on the bottom entry.
+   */
+  constructor(
+    private readonly binding: HistoryBinding,
+    private readonly shown: () => ShownStack,
+    private readonly systemBack: () => void,
+  ) {
+    binding.start((state, path) => this.moved(state, path));
+    this.follow();
+  }
+
+  /** Brings the history in line with the stack; called after every change of the stack. */
+  follow(): void {
+    const { depth, bottomPath, topPath } = this.shown();
+    if (this.at === 'above' && depth === 1) {
+      this.binding.back();
+      this.at = 'bottom';
+      this.aboveIsAhead = true;
+    }
+    if (this.at === 'bottom' && this.written.bottom !== bottomPath) {
+      this.binding.replace(this.mark('bottom'), bottomPath);
+      this.written.bottom = bottomPath;
+    }
+    if (depth === 1) return;
+    if (this.at === 'bottom') {
+      if (this.aboveIsAhead) {
+        this.binding.forward();
+      } else {
+        this.binding.push(this.mark('above'), topPath);
+        this.written.above = topPath;
+      }
+      this.at = 'above';
+      this.aboveIsAhead = false;
+    }
+    if (this.written.above !== topPath) {
+      this.binding.replace(this.mark('above'), topPath);
+      this.written.above = topPath;
+    }
+  }
+
+  stop(): void {
+    this.binding.stop();
+  }
+
+  private moved(state: unknown, path: string): void {
+    const slot = this.slotOf(state);
+    if (slot === null) {
+      // Not this run's entry: it becomes the bottom entry, with an above entry if need be.
+      this.at = 'bottom';
+      this.aboveIsAhead = false;
+      this.written.bottom = null;
+    } else {
+      // A Back from the above entry leaves it just ahead, to step onto again.
+      this.aboveIsAhead = slot === 'bottom' && this.at === 'above';
+      this.at = slot;
+      this.written[slot] = path;
+      if (slot === 'bottom' && this.shown().depth > 1) this.systemBack();
+    }
+    // A Forward onto the above entry while the stack is at its bottom steps back again.
+    this.follow();
+  }
+
+  private mark(slot: HistorySlot): HistoryMark {
+    return { korvenalRun: this.run, korvenalSlot: slot };
+  }
+
+  private slotOf(state: unknown): HistorySlot | null {
+    if (typeof state !== 'object' || state === null) return null;
+    if (!('korvenalRun' in state) || state.korvenalRun !== this.run) return null;
+    const slot = 'korvenalSlot' in state ? state.korvenalSlot : null;
+    return slot === 'bottom' || slot === 'above' ? slot : null;
+  }
+}
