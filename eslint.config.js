@@ -129,15 +129,9 @@ export default tseslint.config(
     },
   },
   {
-    // TEMPORARY, until the pieces being rewritten land: these still import against the
-    // direction (the login screen reaches the app's lazy screens, the native shell the routes
-    // and the login guard, the navigator the app's palette). Remove this block then.
-    files: [
-      'src/Screens/login/login.tsx',
-      'src/platform/device/native/nativeShell.ts',
-      'src/platform/device/native/nativeShell.test.ts',
-      'src/platform/navigator/navigatorView.tsx',
-    ],
+    // TEMPORARY, until the pieces being rewritten land: the login screen still reaches the
+    // app's lazy screens. Remove this block then.
+    files: ['src/Screens/login/login.tsx'],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
