@@ -13,7 +13,7 @@ import {
 import type { RouteName } from '../../routes';
 import { colors } from '../../Widgets/palette';
 import { onWeekday } from '../eventsSelector/weekContent';
-import { videoAreaStyle, videoPageStyle } from './layout';
+import layout from './layout.module.css';
 import { VideoUnavailable } from './videoUnavailable';
 
 /** How the day's video plays: by itself, with sound and English captions, from the start. */
@@ -65,8 +65,8 @@ export function HomePage() {
   const end = () => navigator.replace('/Eventos', { byApp: true });
 
   return (
-    <main aria-label="Video" style={videoPageStyle}>
-      <div style={videoAreaStyle}>
+    <main aria-label="Video" className={layout.page}>
+      <div className={layout.videoArea}>
         <FullScreenWrapper
           player={
             <YoutubePlayerView
