@@ -67,7 +67,7 @@ export function RaisedButton({
       aria-busy={busy || undefined}
       {...rest}
     >
-      <span className={busy ? styles.busyLabel : undefined}>{children}</span>
+      {busy ? <span className={styles.busyLabel}>{children}</span> : children}
     </button>
   );
 }
