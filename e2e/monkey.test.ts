@@ -1,6 +1,13 @@
 import { settled } from './fixtures/gestures';
 import { monkeySeed, unleashMonkey } from './fixtures/monkey';
-import { backToTheWeek, openScreen, returnToScreen, screenNames, week } from './fixtures/screens';
+import {
+  backToTheWeek,
+  dayCards,
+  openScreen,
+  returnToScreen,
+  screenNames,
+  week,
+} from './fixtures/screens';
 import { expect, test } from './fixtures/test';
 
 const seed = monkeySeed();
@@ -65,7 +72,7 @@ test.describe('monkey run', () => {
         // The app still answers: the week is reached (by signing in, where the run was left on
         // the sign-in screen), and a day's plan opens and closes.
         await backToTheWeek(page);
-        const firstCard = week(page).locator('.korvenal-day-card').first();
+        const firstCard = dayCards(page).first();
         const dayName = (await firstCard.innerText()).trim();
         await firstCard.click();
         const dialog = page.getByRole('dialog', { name: dayName });

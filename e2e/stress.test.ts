@@ -2,6 +2,7 @@ import { videoIds } from '../src/Screens/home_page/videoIds';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { settled } from './fixtures/gestures';
 import {
+  dayCards,
   landscape,
   openScreen,
   playersOnPage,
@@ -183,7 +184,7 @@ test.describe('a double tap on a navigating button moves once', () => {
 
   test('each day card opens its dialog once', async ({ page, logLines }) => {
     await openScreen(page, 'schedule');
-    const cards = week(page).locator('.korvenal-day-card');
+    const cards = dayCards(page);
     for (let day = 0; day < 5; day++) {
       const card = cards.nth(day);
       await card.scrollIntoViewIfNeeded();

@@ -332,6 +332,13 @@ test.describe('video page', () => {
     expect(line.x + line.width).toBeCloseTo(video.x + video.width + 7, 0);
     expect(line.y + line.height).toBeCloseTo(video.y + video.height + 7, 0);
 
+    // It takes no touches: a tap on it, just inside the picture, reaches the video beneath.
+    await page.touchscreen.tap(line.x + line.width / 2, video.y + video.height - 3);
+    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(indicator).toHaveCount(0);
+    // Back once the controls have hidden again by themselves.
+    await expect(indicator).toBeVisible({ timeout: 10_000 });
+
     await page.setViewportSize({ width: 915, height: 412 });
     await expect(indicator).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 import { VideoPageLoadBoundary } from './Screens/home_page/videoPageUnavailable';
-import { colors } from './Widgets/palette';
+import styles from './lazyScreens.module.css';
 
 /*
  * Only the sign-in screen comes with the app's first bytes. The other screens load on their
@@ -15,18 +15,18 @@ const LazyEventos = lazy(() => loadEventos().then((module) => ({ default: module
 const LazyHomePage = lazy(() => loadVideoPage().then((module) => ({ default: module.HomePage })));
 const LazyScaner = lazy(() => loadScanScreen().then((module) => ({ default: module.Scaner })));
 
-function loading(background: string): ReactElement {
-  return <div style={{ position: 'absolute', inset: 0, background }} />;
+function loading(className: string | undefined): ReactElement {
+  return <div className={className} />;
 }
 
 export const eventosScreen: ReactElement = (
-  <Suspense fallback={loading(colors.white)}>
+  <Suspense fallback={loading(styles.loadingScreen)}>
     <LazyEventos />
   </Suspense>
 );
 
 export const scanerScreen: ReactElement = (
-  <Suspense fallback={loading(colors.white)}>
+  <Suspense fallback={loading(styles.loadingScreen)}>
     <LazyScaner />
   </Suspense>
 );
@@ -34,7 +34,7 @@ export const scanerScreen: ReactElement = (
 export function homePageScreen(): ReactElement {
   return (
     <VideoPageLoadBoundary>
-      <Suspense fallback={loading(colors.black)}>
+      <Suspense fallback={loading(styles.loadingVideoPage)}>
         <LazyHomePage />
       </Suspense>
     </VideoPageLoadBoundary>

@@ -1,6 +1,7 @@
 /**
  * A Material-style shadow for an elevation in logical pixels: a key light below the element and
- * a soft ambient one around it, both growing with the height.
+ * a soft ambient one around it, both growing with the height. Only the sign-in screen's dialog
+ * still draws its shadow inline with this; everything else composes from elevation.module.css.
  */
 export function elevationShadow(elevation: number): string {
   if (elevation <= 0) return 'none';

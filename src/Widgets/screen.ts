@@ -1,5 +1,10 @@
 import type { CSSProperties } from 'react';
 
+/*
+ * The sign-in screen's copy of screen.module.css, as inline styles, until that screen has a
+ * stylesheet of its own; every other screen composes from the module.
+ */
+
 /** A full screen: the background layer at the bottom, the content above it, no scrolling. */
 export const screenStyle: CSSProperties = {
   position: 'absolute',

@@ -1,14 +1,10 @@
 import type { ButtonHTMLAttributes, CSSProperties } from 'react';
 import logoUrl from '../../assets/images/Logo.png';
-import { elevationShadow } from './elevation';
-import { colors } from './palette';
-import './widgets.css';
+import styles from './widgets.module.css';
 
 /** The white background layer of every full screen: fills whatever space its parent gives it. */
 export function Fondo() {
-  return (
-    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: colors.white }} />
-  );
+  return <div aria-hidden="true" className={styles.fondo} />;
 }
 
 /**
@@ -17,57 +13,61 @@ export function Fondo() {
  */
 export function LogoPequeno({ src = logoUrl }: { src?: string }) {
   return (
-    <div
-      style={{
-        height: 250,
-        marginLeft: 20,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      <img
-        src={src}
-        alt="Korvenal"
-        decoding="async"
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
-      />
+    <div className={styles.logoBlock}>
+      <img src={src} alt="Korvenal" decoding="async" className={styles.logo} />
     </div>
   );
 }
 
 /** The scan screen's caption, drawn in white. */
 export function TextoArriba() {
-  return (
-    <h1 style={{ margin: 0, color: colors.white, fontSize: 32, fontWeight: 400, lineHeight: 1.2 }}>
-      Scanear código QR
-    </h1>
-  );
+  return <h1 className={styles.caption}>Scanear código QR</h1>;
 }
 
 interface RaisedButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
-  /** The button's own background colour. */
-  readonly background: string;
-  readonly fontSize: number;
-  readonly height: number;
+  /**
+   * The screen's own class for what differs from button to button: its background colour, font
+   * size and height.
+   */
+  readonly className?: string;
+  /** Its work is under way: a spinner turns beside the label, and the button says it is busy. */
+  readonly busy?: boolean;
+  /*
+   * The same three handed in as values, drawn inline. Only the sign-in button still uses them;
+   * once the sign-in screen has a stylesheet of its own they go.
+   */
+  readonly background?: string;
+  readonly fontSize?: number;
+  readonly height?: number;
 }
 
 /**
  * The app's raised button: its own background, white label, elevation 20, corner radius 30 and a
  * black 1-pixel outline. Always enabled.
  */
-export function RaisedButton({ background, fontSize, height, style, ...rest }: RaisedButtonProps) {
-  const look: CSSProperties = {
-    width: '100%',
-    height,
-    background,
-    color: colors.white,
-    fontSize,
-    borderRadius: 30,
-    border: `1px solid ${colors.black}`,
-    boxShadow: elevationShadow(20),
-    ...style,
-  };
-  return <button type="button" className="korvenal-raised-button" style={look} {...rest} />;
+export function RaisedButton({
+  className,
+  busy = false,
+  background,
+  fontSize,
+  height,
+  style,
+  children,
+  ...rest
+}: RaisedButtonProps) {
+  const handedIn: CSSProperties | undefined =
+    background === undefined && fontSize === undefined && height === undefined && !style
+      ? undefined
+      : { background, fontSize, height, ...style };
+  return (
+    <button
+      type="button"
+      className={className ? `${styles.raisedButton} ${className}` : styles.raisedButton}
+      style={handedIn}
+      aria-busy={busy || undefined}
+      {...rest}
+    >
+      {busy ? <span className={styles.busyLabel}>{children}</span> : children}
+    </button>
+  );
 }

@@ -3,11 +3,9 @@ import { AppState } from '../../appState';
 import { log } from '../../platform/device/debugConsole';
 import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
-import { elevationShadow } from '../../Widgets/elevation';
-import { colors } from '../../Widgets/palette';
 import { openDayDetails } from './dayDetailsDialog';
 import type { WeekdayIndex } from './weekContent';
-import './eventsSelector.css';
+import styles from './dayCard.module.css';
 
 /**
  * One day card: the day's name over its picture. A tap makes the day the one whose video
@@ -26,28 +24,16 @@ export function miCardImage(
     <button
       key={weekdayIndex}
       type="button"
-      className="korvenal-day-card"
-      style={{ background: colors.fillGreen, boxShadow: elevationShadow(10) }}
+      className={styles.card}
+      data-weekday={weekdayIndex}
       onClick={() => {
         AppState.selectedVideo = weekdayIndex;
         log(String(weekdayIndex));
         openDayDetails(context, { dayName, lineOne, lineTwo, lineThree });
       }}
     >
-      <span
-        style={{
-          display: 'block',
-          padding: 10,
-          whiteSpace: 'pre-wrap',
-          fontSize: 22,
-          fontWeight: 700,
-          lineHeight: 1.2,
-          color: colors.text,
-        }}
-      >
-        {dayName}
-      </span>
-      <img src={dayPicture} alt="" decoding="async" />
+      <span className={styles.dayName}>{dayName}</span>
+      <img src={dayPicture} alt="" decoding="async" className={styles.picture} />
     </button>
   );
 }

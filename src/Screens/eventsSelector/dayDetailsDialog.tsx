@@ -1,11 +1,9 @@
-import { useId, type CSSProperties } from 'react';
+import { useId } from 'react';
 import { useAppState } from '../../appState';
 import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
-import { elevationShadow } from '../../Widgets/elevation';
-import { colors } from '../../Widgets/palette';
 import { WeekContent, inLanguage, languageTags } from './weekContent';
-import './eventsSelector.css';
+import styles from './dayDetailsDialog.module.css';
 
 /** What a day card hands to its dialog, already in the current language. */
 export interface DayDetails {
@@ -15,122 +13,19 @@ export interface DayDetails {
   readonly lineThree: string;
 }
 
-// The owner's texts carry meaningful runs of spaces; they are drawn as written.
-const asWritten: CSSProperties = { whiteSpace: 'pre-wrap' };
-
-const lineHeight = 1.2;
-
-const dialogStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  maxWidth: '100%',
-  maxHeight: '100%',
-  borderRadius: 4,
-  overflow: 'hidden',
-  background: colors.dialogCream,
-  boxShadow: elevationShadow(24),
-};
-
-const titleStyle: CSSProperties = {
-  ...asWritten,
-  flex: 'none',
-  margin: 0,
-  padding: '24px 24px 0',
-  textAlign: 'center',
-  fontSize: 31,
-  fontWeight: 700,
-  lineHeight,
-  color: colors.dialogTitle,
-};
-
-// On a short screen (a phone held sideways) the plan scrolls, and title and buttons stay.
-const contentScroller: CSSProperties = {
-  flex: '0 1 auto',
-  minHeight: 0,
-  overflowY: 'auto',
-  padding: '20px 24px 24px',
-};
-
-const contentStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  width: 300,
-  maxWidth: '100%',
-  height: 385,
-};
-
-const pictureBox: CSSProperties = {
-  flex: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 209,
-  maxWidth: '100%',
-  height: 120,
-  borderRadius: 4,
-  overflow: 'hidden',
-  background: colors.white,
-  boxShadow: elevationShadow(5),
-};
-
-const pictureStyle: CSSProperties = {
-  display: 'block',
-  maxWidth: '100%',
-  maxHeight: '100%',
-  objectFit: 'contain',
-};
-
-function lineStyle(gapAbove: number): CSSProperties {
-  return {
-    ...asWritten,
-    flex: 'none',
-    margin: `${gapAbove}px 0 0 23px`,
-    maxWidth: 'calc(100% - 23px)',
-    // An empty line still takes one line's height, so the gap above it shows.
-    minHeight: `${lineHeight}em`,
-    textAlign: 'left',
-    fontSize: 20,
-    fontWeight: 700,
-    lineHeight,
-    color: colors.dialogTextGreen,
-  };
-}
-
-const actionsStyle: CSSProperties = {
-  flex: 'none',
-  display: 'flex',
-  justifyContent: 'space-between',
-  alignItems: 'stretch',
-  padding: 8,
-};
-
+/** One of the two buttons, in its strip of the same colour. */
 function ActionButton({
   label,
-  colour,
-  width,
+  stripClass,
   onPress,
 }: {
   label: string;
-  colour: string;
-  width: number;
+  stripClass: string | undefined;
   onPress: () => void;
 }) {
   return (
-    // Fixed widths, yet free to give way on a very narrow screen rather than be cut off.
-    <div style={{ flex: '0 1 auto', minWidth: 0, width, padding: '0 2px', background: colour }}>
-      <button
-        type="button"
-        className="korvenal-dialog-button"
-        style={{
-          background: colour,
-          color: colors.white,
-          fontSize: 24,
-          fontWeight: 700,
-          lineHeight,
-        }}
-        onClick={onPress}
-      >
+    <div className={stripClass}>
+      <button type="button" className={styles.actionButton} onClick={onPress}>
         {label}
       </button>
     </div>
@@ -156,33 +51,31 @@ export function DayDetailsDialog({
       aria-modal="true"
       aria-labelledby={titleId}
       lang={inLanguage(languageTags, language)}
-      style={dialogStyle}
+      className={styles.dialog}
     >
-      <h2 id={titleId} style={titleStyle}>
+      <h2 id={titleId} className={styles.title}>
         {details.dayName}
       </h2>
       {/* Focusable, so that where the plan has to scroll it scrolls from a keyboard too. */}
-      <div style={contentScroller} tabIndex={0} role="group" aria-label={details.dayName}>
-        <div style={contentStyle}>
-          <div style={pictureBox}>
-            <img src={WeekContent.dialogImage} alt="" decoding="async" style={pictureStyle} />
+      <div className={styles.planScroller} tabIndex={0} role="group" aria-label={details.dayName}>
+        <div className={styles.plan}>
+          <div className={styles.pictureBox}>
+            <img src={WeekContent.dialogImage} alt="" decoding="async" className={styles.picture} />
           </div>
-          <p style={lineStyle(20)}>{details.lineOne}</p>
-          <p style={lineStyle(25)}>{details.lineTwo}</p>
-          <p style={lineStyle(25)}>{details.lineThree}</p>
+          <p className={styles.firstLine}>{details.lineOne}</p>
+          <p className={styles.laterLine}>{details.lineTwo}</p>
+          <p className={styles.laterLine}>{details.lineThree}</p>
         </div>
       </div>
-      <div style={actionsStyle}>
+      <div className={styles.actions}>
         <ActionButton
           label={inLanguage(WeekContent.backLabels, language)}
-          colour={colors.backRed}
-          width={110}
+          stripClass={styles.backStrip}
           onPress={() => navigator.pop()}
         />
         <ActionButton
           label={inLanguage(WeekContent.watchLabels, language)}
-          colour={colors.watchBlue}
-          width={130}
+          stripClass={styles.watchStrip}
           // The dialog stays open beneath the video page, to be seen again after it.
           onPress={() => navigator.push('/Homepage')}
         />

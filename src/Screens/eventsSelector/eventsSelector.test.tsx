@@ -149,7 +149,7 @@ describe('a tap on a day card', () => {
     expect(within(dialog).getByRole('button', { name: watch })).toBeInTheDocument();
   });
 
-  it("keeps the gap above Monday's empty third line", async () => {
+  it("keeps Monday's empty third line in its place", async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { user } = showEventos();
     await user.click(screen.getByRole('button', { name: 'Lunes' }));
@@ -157,10 +157,10 @@ describe('a tap on a day card', () => {
     const lineTwo = within(dialog).getByText(
       '2. Movilización estiramiento y ejercicios de fuerza para los brazos.',
     );
+    // Drawn empty rather than left out; the browser tests measure the gap it holds open.
     const lineThree = lineTwo.nextElementSibling;
+    expect(lineThree?.tagName).toBe('P');
     expect(lineThree?.textContent).toBe('');
-    // One line of the 20-pixel text: the line box that holds the gap open.
-    expect(lineThree).toHaveStyle({ marginTop: '25px', minHeight: '24px' });
   });
 
   it('goes on to the video over the open dialog, which is back after the video page', async () => {

@@ -1,12 +1,11 @@
-import type { CSSProperties } from 'react';
 import { useAppState } from '../../appState';
 import { useNavigator } from '../../platform/navigator/context';
 import type { RouteName } from '../../routes';
-import { contentStyle, screenStyle } from '../../Widgets/screen';
 import { Fondo } from '../../Widgets/widgets';
 import { miCardImage } from './dayCard';
 import { Pais_seleccionado } from './flags';
 import { useScreenHeight } from './useScreenHeight';
+import styles from './eventsSelector.module.css';
 import {
   WeekContent,
   dayContent,
@@ -15,31 +14,6 @@ import {
   languageTags,
   weekdayIndexes,
 } from './weekContent';
-
-const columnStyle: CSSProperties = { ...contentStyle, height: '100%' };
-
-const flagRowStyle: CSSProperties = {
-  flex: 'none',
-  display: 'flex',
-  justifyContent: 'flex-end',
-  alignItems: 'center',
-  gap: 20,
-  paddingRight: 30,
-};
-
-// No width of its own: as wide as the widest card, never wider than the screen, centred.
-const scrollAreaStyle: CSSProperties = {
-  flex: 'none',
-  alignSelf: 'center',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  width: 'fit-content',
-  maxWidth: '100%',
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-};
 
 /**
  * The week schedule: the three language flags, and below them the five day cards, Monday
@@ -52,11 +26,11 @@ export function Eventos() {
   const screenHeight = useScreenHeight();
   const navigator = useNavigator<RouteName>();
   return (
-    <main style={screenStyle} aria-label="Eventos">
+    <main className={styles.screen} aria-label="Eventos">
       <Fondo />
-      <div style={columnStyle}>
-        <div style={{ flex: 'none', height: 60 }} />
-        <div style={flagRowStyle}>
+      <div className={styles.column}>
+        <div className={styles.gapAboveFlags} />
+        <div className={styles.flagRow}>
           {languageNumbers.map((flagLanguage) =>
             Pais_seleccionado(
               language,
@@ -65,10 +39,11 @@ export function Eventos() {
             ),
           )}
         </div>
-        <div style={{ flex: 'none', height: 18 }} />
+        <div className={styles.gapAboveCards} />
         <div
           lang={inLanguage(languageTags, language)}
-          style={{ ...scrollAreaStyle, height: 0.85 * screenHeight }}
+          className={styles.cardArea}
+          style={{ height: 0.85 * screenHeight }}
         >
           {weekdayIndexes.map((weekday) => {
             const day = dayContent(weekday, language);

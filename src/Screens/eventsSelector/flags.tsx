@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { AppState } from '../../appState';
-import { colors } from '../../Widgets/palette';
 import { inLanguage, languageTags, type ByLanguage, type LanguageNumber } from './weekContent';
-import './eventsSelector.css';
+import styles from './flags.module.css';
 
 /** Each flag's name in its own language, as a screen reader announces it. */
 export const flagNames: ByLanguage<string> = ['Español', 'English', 'Deutsch'];
@@ -21,16 +20,15 @@ export function Pais_seleccionado(
     <button
       key={flagLanguage}
       type="button"
-      className="korvenal-flag"
+      className={styles.flag}
       lang={inLanguage(languageTags, flagLanguage)}
       aria-label={inLanguage(flagNames, flagLanguage)}
       aria-pressed={marked}
-      style={{ background: marked ? colors.markerGreen : colors.white }}
       onClick={() => {
         AppState.selectedLanguage = flagLanguage;
       }}
     >
-      <img src={flagPicture} alt="" decoding="async" />
+      <img src={flagPicture} alt="" decoding="async" className={styles.picture} />
     </button>
   );
 }

@@ -188,12 +188,13 @@ describe('the video page', () => {
   it('shows its controls on a tap and hides them again 3 s later', async () => {
     const { user } = await openThursdayVideo();
     await user.click(screen.getByRole('button', { name: 'Show controls' }));
-    const pause = screen.getByRole('button', { name: 'Pause' });
+    // The picture's toggle says which way a tap goes: while the controls are up, it hides them.
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
 
     act(() => vi.advanceTimersByTime(2_900));
-    expect(pause).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Hide controls' })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(100));
-    expect(screen.queryByRole('button', { name: 'Pause' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Show controls' })).toBeInTheDocument();
   });
 
   it('is replaced at the end by a new schedule in the language chosen before', async () => {
@@ -225,9 +226,9 @@ describe('the video page', () => {
   it('keeps landscape and the hidden bars after full-screen playback, and gives Back to the week', async () => {
     const { player } = await openThursdayVideo();
     turnScreen(915, 412);
-    expect(screen.getByRole('region', { name: 'Video player' })).toHaveStyle({
-      position: 'fixed',
-    });
+    expect(screen.getByRole('region', { name: 'Video player' })).toHaveAttribute(
+      'data-full-screen',
+    );
     expect(bars.hidden).toBe(true);
 
     act(() => player?.advance(600));

@@ -12,7 +12,7 @@ import {
 import type { RouteName } from '../../routes';
 import { colors } from '../../Widgets/palette';
 import { onWeekday } from '../eventsSelector/weekContent';
-import { videoAreaStyle, videoPageStyle } from './layout';
+import layout from './layout.module.css';
 import { VideoUnavailable } from './videoUnavailable';
 
 /** `_HomePageState`: the day's video and the controller that plays it, made once per page. */
@@ -47,8 +47,8 @@ export function HomePage() {
   const end = () => navigator.replace('/Eventos', { byApp: true });
 
   return (
-    <main aria-label="Video" style={videoPageStyle}>
-      <div style={videoAreaStyle}>
+    <main aria-label="Video" className={layout.page}>
+      <div className={layout.videoArea}>
         <FullScreenWrapper
           player={
             <YoutubePlayerView

@@ -3,20 +3,17 @@ import { AppState } from '../../appState';
 import { videoIds } from './videoIds';
 import { useNavigator } from '../../platform/navigator/context';
 import type { RouteName } from '../../routes';
-import { videoAreaStyle, videoPageStyle } from './layout';
+import layout from './layout.module.css';
+import styles from './videoPageUnavailable.module.css';
 import { VideoUnavailable } from './videoUnavailable';
 
 /** The video page when its own code could not be loaded (offline): the same ways on. */
 function VideoPageUnavailable() {
   const navigator = useNavigator<RouteName>();
   return (
-    <main aria-label="Video" style={videoPageStyle}>
-      <div style={videoAreaStyle}>
-        <div
-          role="region"
-          aria-label="Video player"
-          style={{ position: 'relative', aspectRatio: 16 / 9 }}
-        >
+    <main aria-label="Video" className={layout.page}>
+      <div className={layout.videoArea}>
+        <div role="region" aria-label="Video player" className={styles.player}>
           <VideoUnavailable
             videoId={videoIds[AppState.selectedVideo]}
             onBack={() => navigator.replace('/Eventos', { byApp: true })}

@@ -43,8 +43,9 @@ export function LoginButton({
       aria-busy={checking || undefined}
       aria-disabled={checking || undefined}
       onClick={() => void press()}
+      busy={checking}
     >
-      <span className={checking ? 'korvenal-busy' : undefined}>Iniciar sesión</span>
+      Iniciar sesión
     </RaisedButton>
   );
 }

@@ -1,37 +1,23 @@
 import { Fondo, LogoPequeno, RaisedButton, TextoArriba } from '../../Widgets/widgets';
-import { colors } from '../../Widgets/palette';
-import { screenStyle, contentStyle } from '../../Widgets/screen';
-
-const frame = {
-  border: `1px solid ${colors.frameGrey}`,
-  borderRadius: 15,
-  boxSizing: 'border-box',
-} as const;
+import styles from './scaner.module.css';
 
 /** The layout of a QR-code scan screen: caption, empty viewfinder and a button without action. */
 export function Scaner() {
   return (
-    <main style={screenStyle} aria-label="Scanear código QR">
+    <main className={styles.screen} aria-label="Scanear código QR">
       <Fondo />
-      <div style={contentStyle}>
-        <div style={{ height: 64 }} />
+      <div className={styles.content}>
+        <div className={styles.gapAboveLogo} />
         <LogoPequeno />
-        <div style={{ height: 78 }} />
-        <div
-          style={{
-            margin: '0 24px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-          }}
-        >
+        <div className={styles.gapBelowLogo} />
+        <div className={styles.column}>
           <TextoArriba />
-          <div style={{ height: 16 }} />
-          <div aria-hidden="true" style={{ ...frame, width: '100%', height: 300, padding: 20 }}>
-            <div style={{ ...frame, width: '100%', height: '100%' }} />
+          <div className={styles.gapAboveViewfinder} />
+          <div aria-hidden="true" className={styles.viewfinder}>
+            <div className={styles.innerFrame} />
           </div>
-          <div style={{ height: 32 }} />
-          <RaisedButton background={colors.scanBlue} fontSize={16} height={54} onClick={() => {}}>
+          <div className={styles.gapAboveButton} />
+          <RaisedButton className={styles.selectButton} onClick={() => {}}>
             Seleccionar
           </RaisedButton>
         </div>

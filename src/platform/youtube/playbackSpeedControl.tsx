@@ -1,5 +1,4 @@
-import type { CSSProperties } from 'react';
-import { controlColors } from './playerColors';
+import styles from './playbackSpeedControl.module.css';
 
 /** The playback speed, as a native picker: large, familiar and readable by screen readers. */
 export function PlaybackSpeedControl(props: {
@@ -16,7 +15,7 @@ export function PlaybackSpeedControl(props: {
     <select
       aria-label="Playback speed"
       value={String(rate)}
-      style={style}
+      className={styles.picker}
       onFocus={props.onOpen}
       onBlur={props.onClose}
       onClick={(event) => event.stopPropagation()}
@@ -26,29 +25,10 @@ export function PlaybackSpeedControl(props: {
       }}
     >
       {choices.map((choice) => (
-        <option key={choice} value={String(choice)} style={optionStyle}>
+        <option key={choice} value={String(choice)} className={styles.choice}>
           {`${choice}×`}
         </option>
       ))}
     </select>
   );
 }
-
-const style: CSSProperties = {
-  minWidth: 56,
-  height: 48,
-  padding: '0 4px',
-  border: 'none',
-  background: 'transparent',
-  color: controlColors.foreground,
-  font: 'inherit',
-  fontSize: 14,
-  textAlign: 'center',
-  cursor: 'pointer',
-  pointerEvents: 'auto',
-};
-
-const optionStyle: CSSProperties = {
-  color: controlColors.picture,
-  background: controlColors.foreground,
-};

@@ -1,13 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { formatTime } from './formatTime';
-import { controlColors, type ProgressColors } from './playerColors';
+import type { ProgressColors } from './playerColors';
 import { EnterFullScreenIcon, ExitFullScreenIcon, PauseIcon, PlayIcon } from './playerIcons';
 import { PlaybackSpeedControl } from './playbackSpeedControl';
 import { ProgressBar } from './progressBar';
+import styles from './playerControls.module.css';
 
 export interface PlayerControlsProps {
   visible: boolean;
-  reducedMotion: boolean;
   isPlaying: boolean;
   isLive: boolean;
   isFullScreen: boolean;
@@ -39,27 +39,21 @@ export function PlayerControls(props: PlayerControlsProps) {
   };
 
   return (
-    <div
-      style={{
-        ...styles.layer,
-        opacity: visible ? 1 : 0,
-        visibility: visible ? 'visible' : 'hidden',
-        transition: props.reducedMotion ? 'none' : 'opacity 200ms ease, visibility 200ms',
-      }}
-    >
-      <div style={styles.scrim} />
+    // Hidden, they fade out and can no longer be reached.
+    <div className={styles.layer} data-shown={visible || undefined}>
+      <div className={styles.scrim} />
       <button
         type="button"
         aria-label={isPlaying ? 'Pause' : 'Play'}
-        style={styles.centreButton}
+        className={styles.centreButton}
         onClick={use(props.onPlayPause)}
       >
-        <span style={styles.centreBackdrop} />
-        <span style={styles.centreIcon}>
+        <span className={styles.centreBackdrop} />
+        <span className={styles.centreIcon}>
           {isPlaying ? <PauseIcon size={48} /> : <PlayIcon size={48} />}
         </span>
       </button>
-      <div style={styles.bottomRow}>
+      <div className={styles.bottomRow}>
         {props.isLive ? (
           <Label grow>Live</Label>
         ) : (
@@ -91,7 +85,7 @@ export function PlayerControls(props: PlayerControlsProps) {
         <button
           type="button"
           aria-label={props.isFullScreen ? 'Exit full screen' : 'Enter full screen'}
-          style={styles.iconButton}
+          className={styles.iconButton}
           onClick={use(props.onFullScreen)}
         >
           {props.isFullScreen ? <ExitFullScreenIcon /> : <EnterFullScreenIcon />}
@@ -102,76 +96,5 @@ export function PlayerControls(props: PlayerControlsProps) {
 }
 
 function Label({ children, grow = false }: { children: ReactNode; grow?: boolean }) {
-  return <span style={{ ...styles.label, flex: grow ? '1 1 auto' : '0 0 auto' }}>{children}</span>;
+  return <span className={grow ? styles.growingLabel : styles.label}>{children}</span>;
 }
-
-const styles = {
-  layer: {
-    position: 'absolute',
-    inset: 0,
-    pointerEvents: 'none',
-    color: controlColors.foreground,
-  },
-  scrim: {
-    position: 'absolute',
-    inset: 0,
-    background: controlColors.scrim,
-  },
-  centreButton: {
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    width: 72,
-    height: 72,
-    transform: 'translate(-50%, -50%)',
-    padding: 0,
-    border: 'none',
-    borderRadius: '50%',
-    background: 'transparent',
-    color: 'inherit',
-    cursor: 'pointer',
-    pointerEvents: 'auto',
-  },
-  centreBackdrop: {
-    position: 'absolute',
-    inset: 0,
-    borderRadius: '50%',
-    background: controlColors.buttonBackground,
-  },
-  centreIcon: {
-    position: 'relative',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bottomRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    display: 'flex',
-    alignItems: 'center',
-    margin: 0,
-    padding: 0,
-    background: `linear-gradient(to top, ${controlColors.rowShade}, ${controlColors.clear})`,
-  },
-  label: {
-    padding: '0 8px',
-    fontSize: 14,
-    fontVariantNumeric: 'tabular-nums',
-    whiteSpace: 'nowrap',
-  },
-  iconButton: {
-    width: 48,
-    height: 48,
-    padding: 0,
-    border: 'none',
-    background: 'transparent',
-    color: 'inherit',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-    pointerEvents: 'auto',
-  },
-} satisfies Record<string, CSSProperties>;

@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { formatTime } from './formatTime';
 import type { ProgressColors } from './playerColors';
+import styles from './progressBar.module.css';
 
 export interface ProgressBarProps {
   position: number;
@@ -18,9 +19,16 @@ export interface ProgressBarProps {
 }
 
 const KEY_STEP_SECONDS = 5;
-const HIT_HEIGHT = 48;
-const TRACK_HEIGHT = 4;
-const HANDLE_SIZE = 16;
+
+/** The handed-in colours, as the custom properties the bar's stylesheet draws with. */
+export function progressColorProperties(colors: ProgressColors): CSSProperties {
+  return {
+    '--progress-background': colors.background,
+    '--progress-buffered': colors.buffered,
+    '--progress-played': colors.played,
+    '--progress-handle': colors.handle,
+  } as CSSProperties;
+}
 
 function fraction(position: number, duration: number): number {
   return duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
@@ -85,7 +93,8 @@ export function ProgressBar(props: ProgressBarProps) {
       aria-valuemax={Math.round(duration)}
       aria-valuenow={Math.round(position)}
       aria-valuetext={`${formatTime(position)} of ${formatTime(duration)}`}
-      style={styles.hitArea}
+      className={styles.hitArea}
+      style={progressColorProperties(colors)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -93,66 +102,22 @@ export function ProgressBar(props: ProgressBarProps) {
       onClick={(event) => event.stopPropagation()}
       onKeyDown={onKeyDown}
     >
-      <ProgressTrack played={played} buffered={buffered} colors={colors} />
-      <div
-        style={{
-          ...styles.handle,
-          left: `${played * 100}%`,
-          background: colors.handle,
-        }}
-      />
+      <ProgressTrack played={played} buffered={buffered} />
+      <div className={styles.handle} style={{ left: `${played * 100}%` }} />
     </div>
   );
 }
 
-/** The bar's drawing without a handle; the thin indicator shows it too. */
-export function ProgressTrack(props: {
-  played: number;
-  buffered: number;
-  colors: ProgressColors;
-  style?: CSSProperties;
-}) {
-  const { played, buffered, colors } = props;
+/**
+ * The bar's drawing without a handle; the thin indicator shows it too, with square ends. Its
+ * colours come from the custom properties of `progressColorProperties` on an element around it.
+ */
+export function ProgressTrack(props: { played: number; buffered: number; rounded?: boolean }) {
+  const { played, buffered, rounded = true } = props;
   return (
-    <div style={{ ...styles.track, background: colors.background, ...props.style }}>
-      <div style={{ ...styles.fill, width: `${buffered * 100}%`, background: colors.buffered }} />
-      <div style={{ ...styles.fill, width: `${played * 100}%`, background: colors.played }} />
+    <div className={rounded ? styles.roundedTrack : styles.track}>
+      <div className={styles.buffered} style={{ width: `${buffered * 100}%` }} />
+      <div className={styles.played} style={{ width: `${played * 100}%` }} />
     </div>
   );
 }
-
-const styles = {
-  hitArea: {
-    position: 'relative',
-    flex: '1 1 auto',
-    minWidth: 48,
-    height: HIT_HEIGHT,
-    display: 'flex',
-    alignItems: 'center',
-    cursor: 'pointer',
-    touchAction: 'none',
-    pointerEvents: 'auto',
-  },
-  track: {
-    position: 'relative',
-    width: '100%',
-    height: TRACK_HEIGHT,
-    borderRadius: TRACK_HEIGHT / 2,
-    overflow: 'hidden',
-  },
-  fill: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-  },
-  handle: {
-    position: 'absolute',
-    top: '50%',
-    width: HANDLE_SIZE,
-    height: HANDLE_SIZE,
-    borderRadius: '50%',
-    transform: 'translate(-50%, -50%)',
-    pointerEvents: 'none',
-  },
-} satisfies Record<string, CSSProperties>;

@@ -1,10 +1,7 @@
-import type { CSSProperties } from 'react';
 import { formatTime } from './formatTime';
 import type { ProgressColors } from './playerColors';
-import { ProgressTrack } from './progressBar';
-
-/** How far the indicator reaches beyond the video's left, right and bottom edges. */
-export const THIN_INDICATOR_OVERHANG = 7;
+import { progressColorProperties, ProgressTrack } from './progressBar';
+import styles from './thinProgressIndicator.module.css';
 
 /** The slim bar along the bottom edge while the controls are hidden; it takes no touches. */
 export function ThinProgressIndicator(props: {
@@ -23,22 +20,10 @@ export function ThinProgressIndicator(props: {
       aria-valuemax={Math.round(duration)}
       aria-valuenow={Math.round(position)}
       aria-valuetext={`${formatTime(position)} of ${formatTime(duration)}`}
-      style={style}
+      className={styles.indicator}
+      style={progressColorProperties(colors)}
     >
-      <ProgressTrack played={played} buffered={buffered} colors={colors} style={trackStyle} />
+      <ProgressTrack played={played} buffered={buffered} rounded={false} />
     </div>
   );
 }
-
-const style: CSSProperties = {
-  position: 'absolute',
-  left: -THIN_INDICATOR_OVERHANG,
-  right: -THIN_INDICATOR_OVERHANG,
-  bottom: -THIN_INDICATOR_OVERHANG,
-  height: THIN_INDICATOR_OVERHANG * 2,
-  display: 'flex',
-  alignItems: 'center',
-  pointerEvents: 'none',
-};
-
-const trackStyle: CSSProperties = { borderRadius: 0 };

@@ -57,28 +57,38 @@ function drag(element: HTMLElement, fromX: number, toX: number) {
 
 const pauseButton = () => screen.queryByRole('button', { name: 'Pause' });
 
+/**
+ * Whether the controls are shown. jsdom draws no stylesheet, so this reads the mark on the
+ * controls that the player's stylesheet shows or fades them by; the browser tests see them go.
+ */
+function controlsShown(): boolean {
+  const centre = screen.queryByRole('button', { name: /^(Play|Pause)$/ });
+  return centre?.closest('[data-shown]') != null;
+}
+
 describe('controls', () => {
   it('are hidden at first, shown by a tap and hidden again 3 s later', async () => {
     const { user } = await showPlayer();
-    expect(pauseButton()).not.toBeInTheDocument();
+    expect(controlsShown()).toBe(false);
 
     await user.click(screen.getByRole('button', { name: 'Show controls' }));
-    expect(pauseButton()).toBeVisible();
-    expect(screen.getByRole('slider', { name: 'Video position' })).toBeVisible();
-    expect(screen.getByRole('combobox', { name: 'Playback speed' })).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Enter full screen' })).toBeVisible();
+    expect(controlsShown()).toBe(true);
+    expect(pauseButton()).toBeInTheDocument();
+    expect(screen.getByRole('slider', { name: 'Video position' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Playback speed' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Enter full screen' })).toBeInTheDocument();
 
     act(() => vi.advanceTimersByTime(2_900));
-    expect(pauseButton()).toBeInTheDocument();
+    expect(controlsShown()).toBe(true);
     act(() => vi.advanceTimersByTime(100));
-    expect(pauseButton()).not.toBeInTheDocument();
+    expect(controlsShown()).toBe(false);
   });
 
   it('hide at once on a second tap', async () => {
     const { user } = await showPlayer();
     await user.click(screen.getByRole('button', { name: 'Show controls' }));
     await user.click(screen.getByRole('button', { name: 'Hide controls' }));
-    expect(pauseButton()).not.toBeInTheDocument();
+    expect(controlsShown()).toBe(false);
   });
 
   it.each<[string, Partial<YoutubePlayerFlags>, boolean, boolean]>([
@@ -86,7 +96,7 @@ describe('controls', () => {
     ['never there when the flags turn them off', { hideControls: true }, false, false],
   ])('are %s', async (_, flags, visibleNow, tappable) => {
     await showPlayer({ flags });
-    expect(pauseButton() !== null).toBe(visibleNow);
+    expect(controlsShown()).toBe(visibleNow);
     expect(screen.queryByRole('button', { name: /(Show|Hide) controls/ }) !== null).toBe(tappable);
   });
 
@@ -135,7 +145,7 @@ describe('controls', () => {
     expect(player.calls.at(-1)).toBe('seekTo 450 true');
     expect(bar).toHaveAttribute('aria-valuenow', '450');
     act(() => vi.advanceTimersByTime(3_000));
-    expect(bar).not.toBeVisible();
+    expect(controlsShown()).toBe(false);
   });
 
   it('seek with the arrow keys on the progress bar', async () => {
@@ -156,9 +166,9 @@ describe('dragging sideways on the picture', () => {
     drag(picture, 100, 200);
 
     expect(player.calls.at(-1)).toBe('seekTo 150 true');
-    expect(screen.getByRole('button', { name: 'Hide controls' })).toBeInTheDocument();
+    expect(controlsShown()).toBe(true);
     act(() => vi.advanceTimersByTime(3_000));
-    expect(pauseButton()).not.toBeInTheDocument();
+    expect(controlsShown()).toBe(false);
   });
 
   it('is only a tap when the finger hardly moves', async () => {
@@ -169,7 +179,7 @@ describe('dragging sideways on the picture', () => {
     drag(picture, 100, 104);
 
     expect(player.calls.some((call) => call.startsWith('seekTo'))).toBe(false);
-    expect(pauseButton()).toBeVisible();
+    expect(controlsShown()).toBe(true);
   });
 
   it('does nothing when the flags forbid it', async () => {
@@ -199,8 +209,6 @@ describe('the thin progress indicator', () => {
       vi.advanceTimersByTime(250);
     });
     expect(indicator()).toBeInTheDocument();
-    expect(indicator()).toHaveStyle({ left: '-7px', right: '-7px', bottom: '-7px' });
-    expect(indicator()).toHaveStyle({ pointerEvents: 'none' });
 
     await user.click(screen.getByRole('button', { name: 'Show controls' }));
     expect(indicator()).not.toBeInTheDocument();
@@ -236,11 +244,14 @@ describe('the picture', () => {
 
   it('switches to the full-screen layout without the page reloading the player', async () => {
     const { controller, user, view } = await showPlayer();
+    const frame = screen.getByRole('region', { name: 'Video player' });
+    // The mark the stylesheet lays the player out by, over the whole screen.
     act(() => controller.setFullScreen(true));
-    expect(screen.getByRole('region', { name: 'Video player' })).toHaveStyle({ position: 'fixed' });
+    expect(frame).toHaveAttribute('data-full-screen');
     await user.click(screen.getByRole('button', { name: 'Show controls' }));
     await user.click(screen.getByRole('button', { name: 'Exit full screen' }));
     expect(controller.value.isFullScreen).toBe(false);
+    expect(frame).not.toHaveAttribute('data-full-screen');
     expect(fake.players).toHaveLength(1);
     expect(view.container.querySelector('iframe')).toBe(fake.lastPlayer().getIframe());
   });

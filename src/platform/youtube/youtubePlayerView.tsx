@@ -4,20 +4,19 @@ import {
   useEffectEvent,
   useRef,
   useState,
-  type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { FullScreenSwitchContext } from './fullScreenSwitch';
-import { controlColors, defaultProgressColors, type ProgressColors } from './playerColors';
+import { defaultProgressColors, type ProgressColors } from './playerColors';
 import type { YoutubePlayerError } from './playerErrors';
 import { PlayerControls } from './playerControls';
 import { ThinProgressIndicator } from './thinProgressIndicator';
 import { useControlsVisibility } from './useControlsVisibility';
 import { usePictureDragSeek } from './usePictureDragSeek';
 import { usePlayerValue } from './usePlayerValue';
-import { usePrefersReducedMotion } from './usePrefersReducedMotion';
 import type { YoutubePlayerController, YoutubeVideoMetadata } from './youtubePlayerController';
+import styles from './youtubePlayerView.module.css';
 
 export interface YoutubePlayerViewProps {
   controller: YoutubePlayerController;
@@ -48,7 +47,6 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
   const { showThinProgressIndicator = true } = props;
   const flags = controller.flags;
   const value = usePlayerValue(controller);
-  const reducedMotion = usePrefersReducedMotion();
   const fullScreenSwitch = useContext(FullScreenSwitchContext);
   const hostRef = useRef<HTMLDivElement>(null);
   const [preview, setPreview] = useState<number | null>(null);
@@ -122,17 +120,19 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
     <div
       role="region"
       aria-label="Video player"
-      style={value.isFullScreen ? styles.fullScreenFrame : { ...styles.frame, aspectRatio }}
+      className={styles.frame}
+      data-full-screen={value.isFullScreen || undefined}
+      // The picture keeps the video's proportions: the frame's outside full screen, the video's
+      // own within it.
+      style={value.isFullScreen ? undefined : { aspectRatio }}
     >
-      <div
-        style={value.isFullScreen ? { ...styles.fullScreenPicture, aspectRatio } : styles.picture}
-      >
-        <div ref={hostRef} style={styles.host} />
+      <div className={styles.picture} style={value.isFullScreen ? { aspectRatio } : undefined}>
+        <div ref={hostRef} className={styles.host} />
         {showThumbnail && (
           <img
             src={`https://i.ytimg.com/vi/${encodeURIComponent(controller.initialVideoId)}/hqdefault.jpg`}
             alt=""
-            style={styles.thumbnail}
+            className={styles.thumbnail}
             // Offline, a missing picture would show the browser's broken-image sign.
             onError={(event) => {
               event.currentTarget.style.visibility = 'hidden';
@@ -145,7 +145,7 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
           role="button"
           tabIndex={0}
           aria-label={controls.visible ? 'Hide controls' : 'Show controls'}
-          style={styles.gestures}
+          className={styles.gestures}
           onClick={() => {
             if (!pictureDrag.consumeClick()) controls.toggle();
           }}
@@ -156,7 +156,6 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
       {!flags.hideControls && value.error === null && (
         <PlayerControls
           visible={controls.visible}
-          reducedMotion={reducedMotion}
           isPlaying={value.isPlaying}
           isLive={flags.isLive}
           isFullScreen={value.isFullScreen}
@@ -185,41 +184,8 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
         />
       )}
       {value.error !== null && props.renderError && (
-        <div style={styles.errorLayer}>{props.renderError(value.error)}</div>
+        <div className={styles.errorLayer}>{props.renderError(value.error)}</div>
       )}
     </div>
   );
 }
-
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
-
-const styles = {
-  frame: {
-    position: 'relative',
-    width: '100%',
-    background: controlColors.picture,
-    userSelect: 'none',
-  },
-  fullScreenFrame: {
-    position: 'fixed',
-    inset: 0,
-    zIndex: 1000,
-    overflow: 'hidden',
-    background: controlColors.picture,
-    userSelect: 'none',
-  },
-  picture: { ...fill, overflow: 'hidden', pointerEvents: 'none' },
-  fullScreenPicture: {
-    position: 'absolute',
-    left: 0,
-    top: '50%',
-    width: '100%',
-    transform: 'translateY(-50%)',
-    overflow: 'hidden',
-    pointerEvents: 'none',
-  },
-  host: { ...fill, pointerEvents: 'none' },
-  thumbnail: { ...fill, width: '100%', height: '100%', objectFit: 'cover' },
-  gestures: { ...fill, touchAction: 'pan-y', cursor: 'pointer', outlineOffset: -4 },
-  errorLayer: { ...fill, zIndex: 1 },
-} satisfies Record<string, CSSProperties>;
