@@ -14,11 +14,11 @@ export const languageSwitchDefinition =
 /** Runs in the page just before a tap on the flag whose language is `language`. */
 function watchRepaint(language) {
   const titles = () =>
-    [...document.querySelectorAll('main[aria-label="Eventos"] .korvenal-day-card > span')].map(
+    [...document.querySelectorAll('main[aria-label="Eventos"] [data-weekday] > span')].map(
       (span) => span.textContent,
     );
   const cardsLanguage = () =>
-    document.querySelector('main[aria-label="Eventos"] .korvenal-day-card')?.parentElement?.lang;
+    document.querySelector('main[aria-label="Eventos"] [data-weekday]')?.parentElement?.lang;
   const before = titles();
   const watch = { tapFrame: null, paintFrame: null, tapTime: null, paintedTime: null };
   window.__benchRepaint = watch;

@@ -28,7 +28,7 @@ const players = (page) =>
 async function round(page, index) {
   const week = page.getByRole('main', { name: 'Eventos' });
   await week
-    .locator('.korvenal-day-card')
+    .locator('[data-weekday]')
     .nth(index % 5)
     .tap();
   const dialog = page.getByRole('dialog');

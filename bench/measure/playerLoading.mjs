@@ -47,7 +47,7 @@ export async function measurePlayerLoading(browser, app) {
     await networkQuiet(page);
 
     phase = phases[2];
-    await page.getByRole('main', { name: 'Eventos' }).locator('.korvenal-day-card').first().tap();
+    await page.getByRole('main', { name: 'Eventos' }).locator('[data-weekday]').first().tap();
     await page.getByRole('dialog').waitFor({ state: 'visible' });
     await settled(page);
     await page.waitForTimeout(500);
