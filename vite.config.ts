@@ -1,7 +1,7 @@
 import { existsSync, realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import { configDefaults } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { scriptHashSource, staticLogin } from './build/staticLogin.ts';
@@ -42,28 +42,19 @@ export const contentSecurityPolicy = [
 
 /**
  * The production build carries its Content-Security-Policy in the page itself; the page's one
- * inline script is allowed by its hash.
+ * inline script (the static login's) is allowed by its hash. The static login plugin asks for
+ * this `<meta>` last, with the scripts of the finished page.
  */
-function contentSecurityPolicyMeta(): Plugin {
-  return {
-    name: 'korvenal-csp',
-    apply: 'build',
-    transformIndexHtml: (html) => {
-      const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
-      const policy = contentSecurityPolicy.replace(
-        "script-src 'self'",
-        ["script-src 'self'", ...inline.map(scriptHashSource)].join(' '),
-      );
-      return html.replace(
-        '<meta charset="UTF-8" />',
-        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-      );
-    },
-  };
+function contentSecurityPolicyMeta(inlineScripts: readonly string[]): string {
+  const policy = contentSecurityPolicy.replace(
+    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts.map(scriptHashSource)].join(' '),
+  );
+  return `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), staticLogin()],
+  plugins: [react(), staticLogin({ securityPolicyMeta: contentSecurityPolicyMeta })],
   resolve: {
     alias: { '@login-config': loginConfig },
   },

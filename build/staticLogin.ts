@@ -3,8 +3,62 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+// Only its type: the contract itself comes out of the server-side build below, compiled as the
+// app's code is, rather than through the loading of the Vite config.
+import type { StaticLoginContract } from '../src/Screens/login/staticLoginContract.ts';
 
-const shellMark = '<!--sign-in-shell-->';
+/** Where index.html takes the static screen, and where it takes the script that serves it. */
+const screenMark = '<!--static-login-->';
+const scriptMark = '<!--static-login-script-->';
+
+/**
+ * Runs in the page as its one inline script, before the app's code: it serves the static sign-in
+ * screen until the live one takes over. On a start path that opens another screen it takes the
+ * static screen away before it is seen; otherwise it notes a press of the button, which the live
+ * screen then carries out, and refuses to let the password be copied, cut or dragged out. The
+ * password itself stays in its field, where the live screen reads it.
+ *
+ * Written into the page as its source text, so it may use nothing from outside its body; the
+ * contract comes in as its argument.
+ */
+function serveStaticLogin(contract: StaticLoginContract): void {
+  const root = document.getElementById(contract.rootId);
+  if (!root || !root.hasAttribute(contract.markerAttribute)) return;
+  const standingDown = contract.standDownPaths as readonly string[];
+  if (standingDown.indexOf(location.pathname) >= 0) {
+    root.removeAttribute(contract.markerAttribute);
+    root.textContent = '';
+    return;
+  }
+  const takenOver = () => !root.hasAttribute(contract.markerAttribute);
+  const button = document.getElementById(contract.ids.loginButton);
+  button?.addEventListener('click', () => {
+    if (takenOver()) return;
+    button.setAttribute('aria-busy', 'true');
+    (window as unknown as Record<string, unknown>)[contract.earlyPressFlag] = true;
+  });
+  const password = document.getElementById(contract.ids.passwordField);
+  for (const type of ['copy', 'cut', 'dragstart']) {
+    password?.addEventListener(type, (event) => {
+      if (!takenOver()) event.preventDefault();
+    });
+  }
+}
+
+/** The inline script's source: the function above, called with the contract. */
+function staticLoginScript(contract: StaticLoginContract): string {
+  return `(${serveStaticLogin.toString()})(${JSON.stringify(contract)});`;
+}
+
+/** The CSP source that allows exactly the given inline script. */
+export function scriptHashSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+}
+
+/** The bodies of the page's inline scripts, as the browser hashes them for the CSP. */
+function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1] ?? '');
+}
 
 /**
  * The page's stylesheets written into it, so that the first paint waits for no other request
@@ -21,20 +75,52 @@ async function inlineStylesheets(html: string, built: string): Promise<string> {
   return result;
 }
 
-/** The CSP source that allows exactly the given inline script. */
-export function scriptHashSource(script: string): string {
-  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+/** What the server-side build of build/renderStaticLogin.tsx hands over. */
+interface RenderedStaticLogin {
+  readonly renderStaticLogin: () => string;
+  readonly StaticLoginContract: StaticLoginContract;
+}
+
+/** The static screen on the page's root, marked as such, and the inline script that serves it. */
+function writeStaticLogin(html: string, rendered: RenderedStaticLogin): string {
+  const contract = rendered.StaticLoginContract;
+  const root = `<div id="${contract.rootId}">${screenMark}</div>`;
+  if (!html.includes(root)) throw new Error('index.html has no place for the static screen');
+  if (!html.includes(scriptMark)) throw new Error('index.html has no place for its script');
+  const screen = rendered.renderStaticLogin();
+  return html
+    .replace(root, () => `<div id="${contract.rootId}" ${contract.markerAttribute}>${screen}</div>`)
+    .replace(scriptMark, () => `<script>${staticLoginScript(contract)}</script>`);
+}
+
+export interface StaticLoginOptions {
+  /**
+   * The page's Content-Security-Policy `<meta>` element, for the bodies of the inline scripts of
+   * the finished page (each is to be allowed by its hash).
+   */
+  readonly securityPolicyMeta: (inlineScripts: readonly string[]) => string;
+}
+
+const charsetMeta = '<meta charset="UTF-8" />';
+
+/** The policy's `<meta>` right after the charset, as early as the page can carry it. */
+function withSecurityPolicy(page: string, { securityPolicyMeta }: StaticLoginOptions): string {
+  if (!page.includes(charsetMeta)) throw new Error('index.html has no charset <meta>');
+  const meta = securityPolicyMeta(inlineScripts(page));
+  return page.replace(charsetMeta, () => `${charsetMeta}\n    ${meta}`);
 }
 
 /**
- * After the app's build, renders the sign-in screen with the same code (a server-side build of
- * build/renderStaticLogin.tsx) and writes it into the built index.html, where it paints before any
- * script has run.
+ * The static login. After the app's build, the sign-in screen is rendered with the same code (a
+ * server-side build of build/renderStaticLogin.tsx) and written into the built index.html, where
+ * it paints before any script has run; the inline script that serves it is written from the
+ * contract; and last, the page's Content-Security-Policy is made for the scripts the finished
+ * page holds, so that its hash is of the very script the browser reads.
  */
-export function staticLogin(): Plugin {
+export function staticLogin(options: StaticLoginOptions): Plugin {
   let config: ResolvedConfig;
   return {
-    name: 'korvenal-sign-in-shell',
+    name: 'korvenal-static-login',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
@@ -44,7 +130,7 @@ export function staticLogin(): Plugin {
       // Inside the project, so that the server-side build finds its packages in node_modules.
       const cache = path.join(config.root, 'node_modules', '.cache');
       await mkdir(cache, { recursive: true });
-      const outDir = await mkdtemp(path.join(cache, 'korvenal-shell-'));
+      const outDir = await mkdtemp(path.join(cache, 'korvenal-static-login-'));
       try {
         await build({
           configFile: config.configFile,
@@ -56,20 +142,13 @@ export function staticLogin(): Plugin {
             copyPublicDir: false,
           },
         });
-        const { renderStaticLogin } = (await import(
+        const rendered = (await import(
           pathToFileURL(path.join(outDir, 'renderStaticLogin.js')).href
-        )) as { renderStaticLogin: () => string };
+        )) as RenderedStaticLogin;
         const built = path.resolve(config.root, config.build.outDir);
         const indexFile = path.join(built, 'index.html');
         const html = await inlineStylesheets(await readFile(indexFile, 'utf8'), built);
-        if (!html.includes(shellMark)) throw new Error('index.html has no place for the shell');
-        await writeFile(
-          indexFile,
-          html.replace(
-            `<div id="root">${shellMark}</div>`,
-            `<div id="root" data-shell>${renderStaticLogin()}</div>`,
-          ),
-        );
+        await writeFile(indexFile, withSecurityPolicy(writeStaticLogin(html, rendered), options));
       } finally {
         await rm(outDir, { recursive: true, force: true });
       }

@@ -3,12 +3,23 @@ import path from 'node:path';
 import { expect, test, type Page } from './fixtures/test';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { tapBeside } from './fixtures/gestures';
+import { landscape, portrait } from './fixtures/screens';
+import { swipe, tapOn, watchScrolling } from './fixtures/touch';
 
 const userField = (page: Page) => page.getByRole('textbox', { name: 'User' });
 const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Iniciar sesión' });
 const errorDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Login error' });
 const schedule = (page: Page) => page.getByRole('button', { name: 'Español' });
+const showButton = (page: Page) => page.getByRole('button', { name: 'Show password' });
+const hideButton = (page: Page) => page.getByRole('button', { name: 'Hide password' });
+
+/** Resolves once the page has drawn `count` more frames. */
+function framesDrawn(page: Page, count: number): Promise<void> {
+  return page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i++) await new Promise(requestAnimationFrame);
+  }, count);
+}
 
 async function attempt(page: Page, userName: string, password: string) {
   if (userName) await userField(page).fill(userName);
@@ -149,9 +160,15 @@ test.describe('sign-in', () => {
     await userField(page).press('Enter');
     await passwordField(page).fill('x');
     await passwordField(page).press('Enter');
-    await page.waitForTimeout(300);
+    // A press starts the check at once and marks the button busy, drawn by the next frame.
+    await framesDrawn(page, 2);
+    await expect(loginButton(page)).not.toHaveAttribute('aria-busy');
     await expect(errorDialog(page)).toHaveCount(0);
     expect(logLines()).toEqual([]);
+
+    await loginButton(page).click();
+    await expect(errorDialog(page)).toBeVisible();
+    expect(logLines()).toEqual(['Nadie']);
   });
 
   for (const route of ['/Eventos', '/Homepage']) {
@@ -171,6 +188,35 @@ test.describe('password field', () => {
   });
 
   const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+  const selection = (field: ReturnType<typeof passwordField>) =>
+    field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+
+  test('is a password input while hidden; the eye shows it and hides it again, keeping text, caret and focus', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const field = passwordField(page);
+    await expect(field).toHaveAttribute('type', 'password');
+    await field.fill('abc 123');
+    // "c 1" selected, as a finger dragging the handles would leave it.
+    await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(2, 5));
+
+    await tapOn(page, showButton(page));
+    await expect(field).toHaveAttribute('type', 'text');
+    await expect(field).toHaveValue('abc 123');
+    await expect(field).toBeFocused();
+    expect(await selection(field)).toEqual([2, 5]);
+
+    await tapOn(page, hideButton(page));
+    await expect(field).toHaveAttribute('type', 'password');
+    await expect(field).toBeFocused();
+    expect(await selection(field)).toEqual([2, 5]);
+
+    // The keyboard goes on typing over the kept selection.
+    await page.keyboard.type('X');
+    await tapOn(page, showButton(page));
+    await expect(field).toHaveValue('abX23');
+  });
 
   test('while hidden, copy and cut are refused and paste works; while shown, all work', async ({
     page,
@@ -178,8 +224,7 @@ test.describe('password field', () => {
     await page.goto('/');
     const field = passwordField(page);
     await field.fill('secreto');
-    await expect(page.getByRole('button', { name: 'Show password' })).toBeVisible();
-
+    await expect(showButton(page)).toBeVisible();
     await page.evaluate(() => navigator.clipboard.writeText('sentinel'));
     await field.focus();
     await page.keyboard.press('ControlOrMeta+A');
@@ -187,34 +232,116 @@ test.describe('password field', () => {
     expect(await clipboard(page)).toBe('sentinel');
     await page.keyboard.press('ControlOrMeta+X');
     expect(await clipboard(page)).toBe('sentinel');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.evaluate(() => document.execCommand('copy'));
+    expect(await clipboard(page)).toBe('sentinel');
+    await expect(field).toHaveValue('secreto');
 
     await page.keyboard.press('End');
     await page.keyboard.press('ControlOrMeta+V');
-    await page.getByRole('button', { name: 'Show password' }).click();
+    await tapOn(page, showButton(page));
     await expect(field).toHaveValue('secretosentinel');
 
     await field.focus();
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('ControlOrMeta+C');
     expect(await clipboard(page)).toBe('secretosentinel');
+    await page.evaluate(() => navigator.clipboard.writeText('sentinel'));
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.evaluate(() => document.execCommand('copy'));
+    expect(await clipboard(page)).toBe('secretosentinel');
   });
 
-  test('the eye toggled twice keeps the text and hides it again as dots', async ({ page }) => {
+  test('an emoji typed in one go and deleted with one backspace leaves the text as it was', async ({
+    page,
+  }) => {
     await page.goto('/');
     const field = passwordField(page);
-    await field.fill('abc 123');
-    await expect(field).toHaveValue('•••••••');
-    await page.getByRole('button', { name: 'Show password' }).click();
-    await expect(field).toHaveValue('abc 123');
-    await page.getByRole('button', { name: 'Hide password' }).click();
-    await expect(field).toHaveValue('•••••••');
-    await page.getByRole('button', { name: 'Show password' }).click();
-    await expect(field).toHaveValue('abc 123');
+    await field.fill('ab');
+    await field.press('End');
+    // As a phone keyboard commits it: the whole character in one insertion.
+    await page.keyboard.insertText('😀');
+    await expect(field).toHaveValue('ab😀');
+    await page.keyboard.press('Backspace');
+    await expect(field).toHaveValue('ab');
+
+    await tapOn(page, showButton(page));
+    await expect(field).toHaveValue('ab');
   });
 
-  test('the hint keeps its two leading spaces', async ({ page }) => {
+  test('the hint keeps its two leading spaces, in field grey at 24; the text is in the default colour', async ({
+    page,
+  }) => {
     await page.goto('/');
-    await expect(passwordField(page)).toHaveAttribute('placeholder', '  Password');
+    const field = passwordField(page);
+    await expect(field).toHaveAttribute('placeholder', '  Password');
+    const hint = await field.evaluate((input) => {
+      const style = getComputedStyle(input, '::placeholder');
+      return [style.whiteSpace, style.color, style.fontSize];
+    });
+    expect(hint).toEqual(['pre', 'rgb(60, 60, 60)', '24px']);
+    await expect(field).toHaveCSS('color', 'rgba(0, 0, 0, 0.87)');
+  });
+});
+
+test.describe('the sign-in screen on every screen size', () => {
+  /** The button's top as drawn: 34, the 250-high logo, 28, the 64-high user field, 16, the 65-high password box, 24. */
+  const buttonTop = 34 + 250 + 28 + 64 + 16 + 65 + 24;
+
+  for (const [name, size] of [
+    ['a phone held sideways', landscape],
+    ['a phone upright with the keyboard open', { width: 412, height: 420 }],
+  ] as const) {
+    test(`on ${name}, a swipe brings "Iniciar sesión" on screen, and a tap on it answers`, async ({
+      page,
+      logLines,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto('/');
+      const button = loginButton(page);
+      await expect(button).not.toBeInViewport({ ratio: 1 });
+
+      const scrolls = await watchScrolling(page);
+      const x = size.width / 2;
+      await swipe(page, { x, y: 260 }, { x, y: 20 });
+      expect(await scrolls()).toBeGreaterThan(0);
+
+      await expect(button).toBeInViewport({ ratio: 1 });
+      await tapOn(page, button);
+      await expect(errorDialog(page)).toBeVisible();
+      expect(logLines()).toEqual(['']);
+      // Only the screen's own content moved; the page itself stays put.
+      expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
+    });
+  }
+
+  test('upright, the screen is drawn as it fits and does not move under a swipe', async ({
+    page,
+  }) => {
+    await page.setViewportSize(portrait);
+    await page.goto('/');
+    const button = loginButton(page);
+    expect((await button.boundingBox())?.y).toBeCloseTo(buttonTop, 1);
+
+    const scrolls = await watchScrolling(page);
+    await swipe(page, { x: 206, y: 700 }, { x: 206, y: 150 });
+    expect(await scrolls()).toBe(0);
+    expect((await button.boundingBox())?.y).toBeCloseTo(buttonTop, 1);
+  });
+
+  test('a focused field is brought into view when the keyboard takes the lower half', async ({
+    page,
+  }) => {
+    await page.setViewportSize(portrait);
+    await page.goto('/');
+    const field = passwordField(page);
+    await tapOn(page, field);
+    await expect(field).toBeFocused();
+
+    // The keyboard opens: the page's viewport shrinks to the space above it.
+    await page.setViewportSize({ width: 412, height: 420 });
+    await expect(field).toBeInViewport({ ratio: 1 });
+    await expect(field).toBeFocused();
   });
 });
 

@@ -1,4 +1,23 @@
-import { expect, test } from './fixtures/test';
+import { StaticLoginContract } from '../src/Screens/login/staticLoginContract';
+import { expect, test, type Page } from './fixtures/test';
+
+const { ids, rootId, markerAttribute, standDownPaths } = StaticLoginContract;
+
+/** Holds the app's code back until the returned release is called: the page's own markup is all there is. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const appCode = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await appCode;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The live screen has taken over from the static one. */
+async function takenOver(page: Page): Promise<void> {
+  await page.waitForSelector(`#${rootId}:not([${markerAttribute}])`, { state: 'attached' });
+}
 
 test.describe('app shell', () => {
   test('carries the title, the locale and the theme colour', async ({ page }) => {
@@ -65,29 +84,53 @@ test.describe('scan screen', () => {
 });
 
 test.describe('first paint', () => {
-  test('the page itself carries the sign-in screen, before any script has run', async ({
-    page,
-  }) => {
-    const html = await (await page.request.get('/')).text();
-    expect(html).toContain('Iniciar sesión');
-    expect(html).toContain('aria-label="User"');
-    expect(html).toContain('placeholder="  Password"');
+  test.describe('with scripts off', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('the page itself carries the sign-in screen', async ({ page }) => {
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'User' })).toBeVisible();
+      const password = page.getByLabel('Password', { exact: true });
+      await expect(password).toBeVisible();
+      await expect(password).toHaveAttribute('type', 'password');
+      await expect(page.locator(`#${rootId}`)).toHaveAttribute(markerAttribute);
+    });
   });
 
-  test('what is typed and pressed before the app has started is carried out then', async ({
+  test('its one inline script runs under the page policy, with nothing refused', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const refused: string[] = [];
+      (window as unknown as { __refused: string[] }).__refused = refused;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        refused.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const button = page.locator(`#${ids.loginButton}`);
+    await button.click();
+    // Only the inline script answers a press before the app's code has run.
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    release();
+    await takenOver(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused),
+    ).toEqual([]);
+  });
+
+  test('what is typed and pressed before the app has started is carried out then, once', async ({
     page,
     logLines,
   }) => {
-    let release: () => void = () => {};
-    const appCode = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await appCode;
-      await route.continue();
-    });
-    // The app's code waits; the page's own markup is all there is.
+    const release = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByRole('textbox', { name: 'User' }).fill('Nadie');
-    await page.getByLabel('Password', { exact: true }).fill('secreto');
+    const password = page.getByLabel('Password', { exact: true });
+    await expect(password).toHaveAttribute('type', 'password');
+    await password.fill('secreto');
     const button = page.getByRole('button', { name: 'Iniciar sesión' });
     await button.click();
     await expect(button).toHaveAttribute('aria-busy', 'true');
@@ -97,8 +140,42 @@ test.describe('first paint', () => {
     await expect(page.getByRole('alertdialog', { name: 'Login error' })).toBeVisible();
     expect(logLines()).toEqual(['Nadie']);
     await page.goBack();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(button).not.toHaveAttribute('aria-busy');
+    expect(logLines()).toEqual(['Nadie']);
     await page.getByRole('button', { name: 'Show password' }).click();
-    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('secreto');
+    await expect(password).toHaveValue('secreto');
     await expect(page.getByRole('textbox', { name: 'User' })).toHaveValue('Nadie');
   });
+
+  test('typing begun on the static screen goes on in the live field, where it left off', async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const password = page.getByLabel('Password', { exact: true });
+    await password.focus();
+    await page.keyboard.type('sec😀');
+
+    release();
+    await takenOver(page);
+    await expect(password).toBeFocused();
+    await page.keyboard.type('reto');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveValue('sec😀reto');
+  });
+
+  for (const path of standDownPaths) {
+    test(`starting on ${path}, the static sign-in screen stands down before it is seen`, async ({
+      page,
+    }) => {
+      const release = await holdAppCode(page);
+      await page.goto(path, { waitUntil: 'commit' });
+      await expect(page.locator(`#${rootId}`)).not.toHaveAttribute(markerAttribute);
+      await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toHaveCount(0);
+      release();
+      await expect(page.getByRole('main')).toHaveCount(1);
+      await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toHaveCount(0);
+    });
+  }
 });

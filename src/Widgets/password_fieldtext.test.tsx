@@ -10,7 +10,8 @@ function renderField(text = '') {
   const controller = new TextEditingController(text);
   const user = userEvent.setup();
   const view = render(<PasswordFieldContainer controller={controller} />);
-  const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Password' });
+  // A password input has no textbox role; its label finds it in either state.
+  const input = screen.getByLabelText<HTMLInputElement>('Password', { selector: 'input' });
   return { controller, user, input, view };
 }
 
@@ -24,24 +25,80 @@ function pathOf(svg: string): string | undefined {
   return /\sd="([^"]+)"/.exec(svg)?.[1];
 }
 
-function selectRange(input: HTMLInputElement, start: number, end = start) {
+function select(
+  input: HTMLInputElement,
+  start: number,
+  end = start,
+  direction: 'forward' | 'backward' = 'forward',
+) {
   act(() => {
     input.focus();
-    input.setSelectionRange(start, end);
+    input.setSelectionRange(start, end, direction);
+  });
+}
+
+/**
+ * A browser that starts the field afresh when its type changes, as the toggle does: the caret
+ * thrown to the end and the focus let go. jsdom, like Chromium, keeps both, which would hide a
+ * toggle that relies on it.
+ */
+function startAfreshOnTypeChange(input: HTMLInputElement) {
+  const type = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'type')!;
+  Object.defineProperty(input, 'type', {
+    configurable: true,
+    get(this: HTMLInputElement) {
+      return type.get!.call(this) as string;
+    },
+    set(this: HTMLInputElement, value: string) {
+      type.set!.call(this, value);
+      this.setSelectionRange(this.value.length, this.value.length);
+      this.blur();
+    },
   });
 }
 
 describe('PasswordFieldContainer', () => {
-  it('starts hidden: one dot per character, the struck-through eye, no autocorrection', () => {
-    const { input } = renderField('pa ss😀');
+  it.each([
+    {
+      // As every new field starts.
+      state: 'hidden',
+      taps: 0,
+      icon: visibilityOffSvg,
+      attributes: {
+        type: 'password',
+        autocomplete: 'off',
+        autocorrect: 'off',
+        autocapitalize: 'none',
+        spellcheck: 'false',
+      },
+    },
+    {
+      // Shown, the keyboard's replacement of dashes and quotes is on, as in any text field.
+      state: 'shown',
+      taps: 1,
+      icon: visibilitySvg,
+      attributes: {
+        type: 'text',
+        autocomplete: 'off',
+        autocorrect: 'on',
+        autocapitalize: 'none',
+        spellcheck: null,
+      },
+    },
+  ])(
+    'is a $attributes.type input with the matching eye while $state',
+    async ({ taps, icon, attributes }) => {
+      const { user, input } = renderField('pa ss😀');
+      for (let i = 0; i < taps; i++) await user.click(screen.getByRole('button'));
 
-    expect(input).toHaveValue('••••••');
-    const button = eye('Show password');
-    expect(drawnIcon(button)).toBe(pathOf(visibilityOffSvg));
-    expect(input).toHaveAttribute('autocorrect', 'off');
-    expect(input).toHaveAttribute('autocapitalize', 'off');
-    expect(input).toHaveAttribute('spellcheck', 'false');
-  });
+      for (const [name, value] of Object.entries(attributes)) {
+        expect(input.getAttribute(name), name).toBe(value);
+      }
+      expect(input).toHaveAttribute('inputmode', 'text');
+      expect(input).toHaveValue('pa ss😀');
+      expect(drawnIcon(screen.getByRole('button'))).toBe(pathOf(icon));
+    },
+  );
 
   it('shows the hint with its two leading spaces while empty', () => {
     const { input } = renderField();
@@ -49,130 +106,47 @@ describe('PasswordFieldContainer', () => {
     expect(input).toHaveValue('');
   });
 
-  it('keeps the real text in the controller while showing dots as the user types', async () => {
+  it('keeps the text in the controller as the user types, and shows what the owner puts there', async () => {
     const { controller, user, input } = renderField();
 
     await user.type(input, 'Ab1 ñ•😀');
-
     expect(controller.text).toBe('Ab1 ñ•😀');
-    expect(input).toHaveValue('•'.repeat(7));
-  });
 
-  it('follows a text the owner puts into the controller', () => {
-    const { controller, input } = renderField('old');
     act(() => controller.setText('newer'));
-    expect(input).toHaveValue('•••••');
-  });
-
-  it.each([
-    {
-      edit: 'typing in the middle',
-      text: 'abcdef',
-      at: [2, 2],
-      keys: 'X',
-      result: 'abXcdef',
-      caret: 3,
-    },
-    { edit: 'typing a dot', text: 'abc', at: [3, 3], keys: '•', result: 'abc•', caret: 4 },
-    {
-      edit: 'backspace',
-      text: 'abcdef',
-      at: [3, 3],
-      keys: '{Backspace}',
-      result: 'abdef',
-      caret: 2,
-    },
-    { edit: 'delete', text: 'abcdef', at: [1, 1], keys: '{Delete}', result: 'acdef', caret: 1 },
-    {
-      edit: 'typing over a selection',
-      text: 'abcdef',
-      at: [1, 4],
-      keys: 'Z',
-      result: 'aZef',
-      caret: 2,
-    },
-    {
-      edit: 'deleting a selection',
-      text: 'abcdef',
-      at: [0, 3],
-      keys: '{Backspace}',
-      result: 'def',
-      caret: 0,
-    },
-    {
-      edit: 'backspace over an emoji',
-      text: 'a😀b',
-      at: [2, 2],
-      keys: '{Backspace}',
-      result: 'ab',
-      caret: 1,
-    },
-    { edit: 'typing over an emoji', text: 'a😀b', at: [1, 2], keys: 'c', result: 'acb', caret: 2 },
-  ])(
-    'edits the real text correctly while hidden: $edit',
-    async ({ text, at, keys, result, caret }) => {
-      const { controller, user, input } = renderField(text);
-      selectRange(input, at[0]!, at[1]);
-
-      await user.keyboard(keys);
-
-      expect(controller.text).toBe(result);
-      expect(input).toHaveValue('•'.repeat([...result].length));
-      expect(input.selectionStart).toBe(caret);
-      expect(input.selectionEnd).toBe(caret);
-    },
-  );
-
-  it.each([
-    { where: 'at the caret', at: [2, 2], result: 'abpasted•😀cd', caret: 10 },
-    { where: 'over a selection', at: [1, 3], result: 'apasted•😀d', caret: 9 },
-  ])('takes a paste while hidden, $where', async ({ at, result, caret }) => {
-    const { controller, user, input } = renderField('abcd');
-    selectRange(input, at[0]!, at[1]);
-
-    await user.paste('pasted•😀');
-
-    expect(controller.text).toBe(result);
-    expect(input.selectionStart).toBe(caret);
-  });
-
-  it('adds an IME composition to the real text when it ends', () => {
-    const { controller, input } = renderField('ab');
-    act(() => input.focus());
-
-    fireEvent.compositionStart(input);
-    fireEvent.change(input, { target: { value: '••か' } });
-    fireEvent.change(input, { target: { value: '••かな' } });
-    fireEvent.compositionEnd(input);
-
-    expect(controller.text).toBe('abかな');
-    expect(input).toHaveValue('••••');
+    expect(input).toHaveValue('newer');
   });
 
   it('shows and hides again on two taps of the eye, keeping text, selection and focus', async () => {
     const { controller, user, input } = renderField('ab😀cdef');
-    selectRange(input, 3, 5); // the dots for "cd"
+    startAfreshOnTypeChange(input);
+    select(input, 4, 6, 'backward'); // "cd"
 
     await user.click(eye('Show password'));
 
-    expect(input).toHaveValue('ab😀cdef');
-    expect(drawnIcon(eye('Hide password'))).toBe(pathOf(visibilitySvg));
+    expect(input).toHaveAttribute('type', 'text');
     expect(input).toHaveFocus();
     expect(input.value.slice(input.selectionStart!, input.selectionEnd!)).toBe('cd');
+    expect(input.selectionDirection).toBe('backward');
 
     await user.click(eye('Hide password'));
 
-    expect(input).toHaveValue('•••••••');
+    expect(input).toHaveAttribute('type', 'password');
+    expect(eye('Show password')).toBeInTheDocument();
     expect(input).toHaveFocus();
-    expect([input.selectionStart, input.selectionEnd]).toEqual([3, 5]);
+    expect([input.selectionStart, input.selectionEnd, input.selectionDirection]).toEqual([
+      4,
+      6,
+      'backward',
+    ]);
     expect(controller.text).toBe('ab😀cdef');
+    expect(input).toHaveValue('ab😀cdef');
   });
 
   it('leaves the focus where it is when the eye is tapped', async () => {
     const { user, input } = renderField('secret');
     await user.click(eye('Show password'));
     expect(input).not.toHaveFocus();
-    expect(input).toHaveValue('secret');
+    expect(input).toHaveAttribute('type', 'text');
   });
 
   it('starts hidden again as a new field', async () => {
@@ -182,22 +156,30 @@ describe('PasswordFieldContainer', () => {
 
     const { input } = renderField('secret');
 
-    expect(input).toHaveValue('••••••');
+    expect(input).toHaveAttribute('type', 'password');
     expect(eye('Show password')).toBeInTheDocument();
   });
 
   describe('copying out of the field', () => {
-    it('puts nothing on the clipboard by copy or cut while hidden, and keeps the text', async () => {
+    it('refuses copy and cut while hidden, and keeps the text', async () => {
       const { controller, user, input } = renderField('secret');
       await navigator.clipboard.writeText('earlier');
-      selectRange(input, 0, 6);
+      select(input, 0, 6);
 
+      expect(fireEvent.copy(input)).toBe(false);
+      expect(fireEvent.cut(input)).toBe(false);
       await user.copy();
       await user.cut();
 
       expect(await navigator.clipboard.readText()).toBe('earlier');
       expect(controller.text).toBe('secret');
-      expect(input).toHaveValue('••••••');
+    });
+
+    it('takes a paste while hidden', async () => {
+      const { controller, user, input } = renderField('abcd');
+      select(input, 1, 3);
+      await user.paste('pasted😀');
+      expect(controller.text).toBe('apasted😀d');
     });
 
     it('refuses to let the text be dragged out while hidden', () => {
@@ -208,11 +190,11 @@ describe('PasswordFieldContainer', () => {
     it('copies, cuts, pastes and selects all as usual while shown', async () => {
       const { controller, user, input } = renderField('secret');
       await user.click(eye('Show password'));
-      selectRange(input, 0, 3);
+      select(input, 0, 3);
 
       await user.copy();
       expect(await navigator.clipboard.readText()).toBe('sec');
-      selectRange(input, 3, 6);
+      select(input, 3, 6);
       await user.cut();
       expect(await navigator.clipboard.readText()).toBe('ret');
       expect(controller.text).toBe('sec');

@@ -4,26 +4,19 @@ import patro2 from '../../../assets/images/patro2.png';
 import { AppState } from '../../appState';
 import { loadEventos } from '../../lazyScreens';
 import { log } from '../../platform/device/debugConsole';
-import { endStaticScreen, takeEarlyInput } from './staticLogin';
+import { claimStartScreen, endStaticScreen } from './staticLogin';
+import { StaticLoginContract } from './staticLoginContract';
 import { useNavigator } from '../../platform/navigator/context';
 import type { RouteName } from '../../routes';
 import { LoginGuard } from '../../loginGuard';
 import { LoginErrorDialog } from './loginErrorDialog';
 import { LoginButton } from './loginButton';
 import { UserField } from './userField';
+import { useKeepFocusedFieldInView } from './useKeepFocusedFieldInView';
 import { PasswordFieldContainer } from '../../Widgets/password_fieldtext';
 import { TextEditingController } from '../../Widgets/textEditingController';
-import { colors } from '../../Widgets/palette';
-import { contentStyle, screenStyle } from '../../Widgets/screen';
 import { Fondo, LogoPequeno } from '../../Widgets/widgets';
-
-const strip = {
-  width: '100%',
-  height: 80,
-  objectFit: 'contain',
-  objectPosition: 'center',
-  display: 'block',
-} as const;
+import styles from './login.module.css';
 
 /** The check, and the week it leads to; loaded once, at the first focus or press. */
 function loadLoginCode() {
@@ -32,21 +25,23 @@ function loadLoginCode() {
 }
 
 /**
- * `_LoginState`: the password's controller, made once for this screen. The first sign-in screen
- * starts from what was typed on the page's static first paint, if anything.
+ * `_LoginState`: the password's controller, made once for this screen. The page's first sign-in
+ * screen starts from what was typed on the static one, if anything, and carries its element ids.
  */
 function useLoginState() {
-  const [early] = useState(takeEarlyInput);
+  const [start] = useState(claimStartScreen);
+  const early = start?.early ?? null;
   const [passwordController] = useState(() => new TextEditingController(early?.password ?? ''));
-  return { passwordController, early };
+  return { passwordController, early, ids: start ? StaticLoginContract.ids : null };
 }
 
 /** The sign-in screen: user name, password, and the check that opens the week. */
 export function Login() {
-  const { passwordController, early } = useLoginState();
-  const screen = useRef<HTMLElement>(null);
+  const { passwordController, early, ids } = useLoginState();
+  const scroller = useRef<HTMLDivElement>(null);
   const navigator = useNavigator<RouteName>();
   const [insecure, setInsecure] = useState(false);
+  useKeepFocusedFieldInView(scroller);
 
   async function logIn() {
     const userName = AppState.userName;
@@ -64,8 +59,8 @@ export function Login() {
     }
   }
 
-  // The first sign-in screen replaces the one painted from the page itself, and takes over what
-  // was typed there; the name goes to the app state as typing would have put it.
+  // The first sign-in screen replaces the static one, and takes over what was typed there; the
+  // name goes to the app state as typing would have put it.
   useLayoutEffect(() => {
     if (!early) return;
     endStaticScreen();
@@ -73,45 +68,51 @@ export function Login() {
   }, [early]);
 
   const continueEarlyInput = useEffectEvent(() => {
-    if (early?.focused) {
-      const label = early.focused === 'user' ? 'User' : 'Password';
-      const field = screen.current?.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
-      field?.focus();
-      field?.setSelectionRange(field.value.length, field.value.length);
-    }
+    if (!early?.focused || !ids) return;
+    const field = document.getElementById(ids[early.focused]);
+    if (!(field instanceof HTMLInputElement)) return;
+    field.focus();
+    field.setSelectionRange(field.value.length, field.value.length);
   });
   useEffect(() => continueEarlyInput(), []);
 
   return (
     <main
-      ref={screen}
-      style={screenStyle}
+      className={styles.screen}
       aria-label="Iniciar sesión"
       // Someone starting to type will sign in soon: the check's and the week's code load now,
       // so that the press itself has nothing to fetch.
       onFocus={() => void loadLoginCode()}
     >
       <Fondo />
-      <div style={contentStyle}>
-        <div style={{ height: 34 }} />
-        <LogoPequeno />
-        <div style={{ height: 28 }} />
-        <div style={{ margin: '0 24px', display: 'flex', flexDirection: 'column' }}>
-          <UserField initialText={early?.userName ?? ''} />
-          <div style={{ height: 16 }} />
-          <PasswordFieldContainer controller={passwordController} />
-          <div style={{ height: 24 }} />
-          <LoginButton onPress={logIn} pressOnMount={early?.signInPressed ?? false} />
-          {insecure && (
-            <p role="alert" style={{ margin: '12px 0 0', color: colors.fieldGrey, fontSize: 16 }}>
-              This page cannot check passwords: browsers allow it only over https or on this
-              device&apos;s own address (localhost). Open Korvenal over https or use the Android
-              app.
-            </p>
-          )}
-          <div style={{ height: 40 }} />
-          <img src={patro1} alt="Sponsor" style={strip} />
-          <img src={patro2} alt="Partner" style={strip} />
+      <div ref={scroller} className={styles.scroller}>
+        <div className={styles.content}>
+          <LogoPequeno />
+          <div className={styles.gapBelowLogo} />
+          {/* A form, as the browser expects of a password field; it is never submitted: with two
+              fields and no submit button, the keyboard's action key submits nothing, and only
+              "Iniciar sesión" starts the check. */}
+          <form className={styles.column} noValidate onSubmit={(event) => event.preventDefault()}>
+            <UserField id={ids?.userField} initialText={early?.userName ?? ''} />
+            <div className={styles.gapAbovePassword} />
+            <PasswordFieldContainer id={ids?.passwordField} controller={passwordController} />
+            <div className={styles.gapAboveButton} />
+            <LoginButton
+              id={ids?.loginButton}
+              onPress={logIn}
+              pressOnMount={early?.loginPressed ?? false}
+            />
+            {insecure && (
+              <p role="alert" className={styles.insecure}>
+                This page cannot check passwords: browsers allow it only over https or on this
+                device&apos;s own address (localhost). Open Korvenal over https or use the Android
+                app.
+              </p>
+            )}
+            <div className={styles.gapAboveStrips} />
+            <img src={patro1} alt="Sponsor" className={styles.strip} />
+            <img src={patro2} alt="Partner" className={styles.strip} />
+          </form>
         </div>
       </div>
     </main>

@@ -1,5 +1,4 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { colors } from '../../Widgets/palette';
 import { RaisedButton } from '../../Widgets/widgets';
 
 /**
@@ -9,8 +8,11 @@ import { RaisedButton } from '../../Widgets/widgets';
 export function LoginButton({
   onPress,
   pressOnMount = false,
+  id,
 }: {
   onPress: () => Promise<void>;
+  /** The button's element id, where the page needs to find it (the first sign-in screen). */
+  id?: string | undefined;
   /** A press made on the page's static first paint, carried out as soon as the button is live. */
   pressOnMount?: boolean;
 }) {
@@ -37,7 +39,8 @@ export function LoginButton({
 
   return (
     <RaisedButton
-      background={colors.signInBlue}
+      id={id}
+      background="var(--palette-signInBlue)"
       fontSize={26}
       height={54}
       aria-busy={checking || undefined}

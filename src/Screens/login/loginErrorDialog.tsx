@@ -1,28 +1,21 @@
-import { useEffect, useRef } from 'react';
-import { elevationShadow } from '../../Widgets/elevation';
-import { colors } from '../../Widgets/palette';
+import { useEffect, useId, useRef } from 'react';
+import styles from './loginErrorDialog.module.css';
 
 /** The rejected sign-in's dialog: nothing but "Login error", closed by a tap beside it or Back. */
 export function LoginErrorDialog() {
   const surface = useRef<HTMLDivElement>(null);
+  const textId = useId();
   useEffect(() => surface.current?.focus(), []);
   return (
     <div
       ref={surface}
+      className={styles.dialog}
       role="alertdialog"
       aria-modal="true"
-      aria-labelledby="login-error-text"
+      aria-labelledby={textId}
       tabIndex={-1}
-      style={{
-        background: colors.white,
-        borderRadius: 4,
-        boxShadow: elevationShadow(24),
-        padding: '20px 24px 24px',
-        maxWidth: '100%',
-        outline: 'none',
-      }}
     >
-      <p id="login-error-text" style={{ margin: 0, fontSize: 40, textAlign: 'center' }}>
+      <p id={textId} className={styles.text}>
         Login error
       </p>
     </div>

@@ -1,47 +1,67 @@
+import { StaticLoginContract } from './staticLoginContract';
+
+const { rootId, markerAttribute, ids, earlyPressFlag } = StaticLoginContract;
+
 /**
- * What a person did on the sign-in screen's static first paint, before the app's code ran: the
- * text typed into the two fields, whether "Iniciar sesión" was pressed, and which field had the
- * focus. The first sign-in screen takes it over, so nothing typed or pressed early is lost.
+ * What a person did on the static sign-in screen, before the app's code ran: the text typed into
+ * the two fields, whether "Iniciar sesión" was pressed, and which field had the focus. The first
+ * sign-in screen takes it over, so nothing typed or pressed early is lost.
  */
 export interface EarlyInput {
   readonly userName: string;
   readonly password: string;
-  readonly signInPressed: boolean;
-  readonly focused: 'user' | 'password' | null;
+  readonly loginPressed: boolean;
+  readonly focused: 'userField' | 'passwordField' | null;
 }
 
-let taken = false;
+/** The page's first sign-in screen, and what it takes over from the static one, if it was there. */
+export interface StartScreen {
+  readonly early: EarlyInput | null;
+}
 
-/** Marks the static sign-in screen in the page, and the press its inline script noted. */
-const shellAttribute = 'data-shell';
-const earlyPressFlag = '__korvenalEarlySignIn';
+let claimed = false;
 
-/** Reads the static screen's fields before the app replaces it. */
-function readEarlyInput(root: HTMLElement): EarlyInput {
-  const user = root.querySelector<HTMLInputElement>('input[aria-label="User"]');
-  const password = root.querySelector<HTMLInputElement>('input[aria-label="Password"]');
+function fieldValue(id: string): { field: HTMLInputElement | null; value: string } {
+  const field = document.getElementById(id);
+  return field instanceof HTMLInputElement
+    ? { field, value: field.value }
+    : { field: null, value: '' };
+}
+
+/** Reads the static screen's fields before the app replaces them. */
+function readEarlyInput(): EarlyInput {
+  const user = fieldValue(ids.userField);
+  const password = fieldValue(ids.passwordField);
   const active = document.activeElement;
+  let focused: EarlyInput['focused'] = null;
+  if (active && active === user.field) focused = 'userField';
+  if (active && active === password.field) focused = 'passwordField';
   return {
-    userName: user?.value ?? '',
-    password: password?.value ?? '',
-    signInPressed: (window as unknown as Record<string, unknown>)[earlyPressFlag] === true,
-    focused: active === user ? 'user' : active === password ? 'password' : null,
+    userName: user.value,
+    password: password.value,
+    loginPressed: (window as unknown as Record<string, unknown>)[earlyPressFlag] === true,
+    focused,
   };
 }
 
 /**
- * Hands what was done on the static screen to the first sign-in screen, once. Called while that
- * screen is first rendered, when the static one is still on the page; the static screen goes on
- * answering presses until `endStaticScreen`, so no press falls between the two.
+ * Claims the place of the page's first sign-in screen: the one rendered into index.html at build
+ * time, and the live one that takes over from it. That screen alone carries the contract's element
+ * ids (a later sign-in screen, opened by a route link, would otherwise repeat them). Returns null
+ * for every later screen. Called while the first screen is first rendered, when the static one is
+ * still on the page; the static screen goes on answering presses until `endStaticScreen`, so no
+ * press falls between the two.
  */
-export function takeEarlyInput(): EarlyInput | null {
-  if (taken || typeof document === 'undefined') return null;
-  taken = true;
-  const root = document.getElementById('root');
-  return root?.hasAttribute(shellAttribute) ? readEarlyInput(root) : null;
+export function claimStartScreen(): StartScreen | null {
+  if (claimed) return null;
+  claimed = true;
+  // Rendered at build time: this is the static screen itself.
+  if (typeof document === 'undefined') return { early: null };
+  const root = document.getElementById(rootId);
+  return { early: root?.hasAttribute(markerAttribute) ? readEarlyInput() : null };
 }
 
 /** The live screen is on the page: the static one's press handler stands down. */
 export function endStaticScreen(): void {
-  document.getElementById('root')?.removeAttribute(shellAttribute);
+  document.getElementById(rootId)?.removeAttribute(markerAttribute);
 }

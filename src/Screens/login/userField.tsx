@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { AppState } from '../../appState';
-import { colors } from '../../Widgets/palette';
-import './userField.css';
+import styles from './userField.module.css';
 
 /**
  * The user-name field. It holds its own text, starting empty (or with what was typed before the
  * app's code ran); every change writes the whole text to the app state, where the check reads it.
  */
-export function UserField({ initialText = '' }: { initialText?: string }) {
+export function UserField({ initialText = '', id }: { initialText?: string; id?: string }) {
   const [text, setText] = useState(initialText);
   return (
     <input
-      className="korvenal-user-field"
+      id={id}
+      className={styles.field}
       type="text"
       inputMode="text"
       aria-label="User"
@@ -25,11 +25,6 @@ export function UserField({ initialText = '' }: { initialText?: string }) {
       onChange={(event) => {
         setText(event.target.value);
         AppState.userName = event.target.value;
-      }}
-      style={{
-        background: colors.fillGreen,
-        color: colors.fieldGrey,
-        borderColor: colors.fieldGrey,
       }}
     />
   );
