@@ -129,12 +129,6 @@ export default tseslint.config(
     },
   },
   {
-    // TEMPORARY, until the pieces being rewritten land: the login screen still reaches the
-    // app's lazy screens. Remove this block then.
-    files: ['src/Screens/login/login.tsx'],
-    rules: { 'import-x/no-restricted-paths': 'off' },
-  },
-  {
     // Playwright's fixtures call their argument `use`, which is no React hook.
     files: ['e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -32,10 +32,10 @@ export function cssColor(argb: number): string {
 export const ToolkitPalette = {
   /** The Material grey swatch's primary shade, the theme colour. */
   themeGrey: 0xff9e9e9e,
-  /** The dimmed layer behind a modal dialog. */
-  barrier: 0x8a000000,
   /** Default text colour. */
   text: 0xde000000,
+  /** The keyboard focus ring and the text caret: Material grey 700. */
+  focus: 0xff616161,
 } as const;
 
 type ColourName = PaletteName | keyof typeof ToolkitPalette;
@@ -46,7 +46,7 @@ export const colors = Object.fromEntries(
 ) as { readonly [K in ColourName]: string };
 
 /**
- * Every colour as a CSS custom property (`--palette-fillGreen`, `--palette-barrier`, …). The app's
+ * Every colour as a CSS custom property (`--palette-fillGreen`, `--palette-text`, …). The app's
  * root sets them once, so that the stylesheets draw every colour from this one palette.
  */
 export const paletteVariables = Object.fromEntries(

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, CSSProperties } from 'react';
+import type { ButtonHTMLAttributes } from 'react';
 import logoUrl from '../../assets/images/Logo.png';
 import styles from './widgets.module.css';
 
@@ -32,38 +32,17 @@ interface RaisedButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   readonly className?: string;
   /** Its work is under way: a spinner turns beside the label, and the button says it is busy. */
   readonly busy?: boolean;
-  /*
-   * The same three handed in as values, drawn inline. Only the sign-in button still uses them;
-   * once the sign-in screen has a stylesheet of its own they go.
-   */
-  readonly background?: string;
-  readonly fontSize?: number;
-  readonly height?: number;
 }
 
 /**
  * The app's raised button: its own background, white label, elevation 20, corner radius 30 and a
  * black 1-pixel outline. Always enabled.
  */
-export function RaisedButton({
-  className,
-  busy = false,
-  background,
-  fontSize,
-  height,
-  style,
-  children,
-  ...rest
-}: RaisedButtonProps) {
-  const handedIn: CSSProperties | undefined =
-    background === undefined && fontSize === undefined && height === undefined && !style
-      ? undefined
-      : { background, fontSize, height, ...style };
+export function RaisedButton({ className, busy = false, children, ...rest }: RaisedButtonProps) {
   return (
     <button
       type="button"
       className={className ? `${styles.raisedButton} ${className}` : styles.raisedButton}
-      style={handedIn}
       aria-busy={busy || undefined}
       {...rest}
     >

@@ -2,7 +2,6 @@ import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 're
 import patro1 from '../../../assets/images/patro1.png';
 import patro2 from '../../../assets/images/patro2.png';
 import { AppState } from '../../appState';
-import { loadEventos } from '../../lazyScreens';
 import { log } from '../../platform/device/debugConsole';
 import { claimStartScreen, endStaticScreen } from './staticLogin';
 import { StaticLoginContract } from './staticLoginContract';
@@ -20,7 +19,8 @@ import styles from './login.module.css';
 
 /** The check, and the week it leads to; loaded once, at the first focus or press. */
 function loadLoginCode() {
-  void loadEventos();
+  // The same chunk the app's lazy week screen loads, fetched ahead of a successful sign-in.
+  void import('../eventsSelector/eventsSelector');
   return import('./checkLogin');
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { RaisedButton } from '../../Widgets/widgets';
+import styles from './login.module.css';
 
 /**
  * "Iniciar sesión". While its check runs the button shows that it is busy and a second press
@@ -40,10 +41,7 @@ export function LoginButton({
   return (
     <RaisedButton
       id={id}
-      background="var(--palette-signInBlue)"
-      fontSize={26}
-      height={54}
-      aria-busy={checking || undefined}
+      className={styles.loginButton}
       aria-disabled={checking || undefined}
       onClick={() => void press()}
       busy={checking}

@@ -16,13 +16,3 @@ export const defaultProgressColors: Readonly<ProgressColors> = {
   buffered: 'rgba(255, 255, 255, 0.55)',
   background: 'rgba(255, 255, 255, 0.25)',
 };
-
-/** White controls over black picture, with dark translucent shades behind them. */
-export const controlColors = {
-  foreground: 'rgb(255, 255, 255)',
-  picture: 'rgb(0, 0, 0)',
-  scrim: 'rgba(0, 0, 0, 0.35)',
-  buttonBackground: 'rgba(0, 0, 0, 0.5)',
-  rowShade: 'rgba(0, 0, 0, 0.6)',
-  clear: 'rgba(0, 0, 0, 0)',
-} as const;
