@@ -14,6 +14,7 @@ import { NavigatorStore } from './platform/navigator/navigatorStore';
 import { NavigatorView, type RouteFactories } from './platform/navigator/navigatorView';
 import type { RouteName } from './routes';
 import { Login } from './Screens/login/login';
+import { StaticLoginContract } from './Screens/login/staticLoginContract';
 import { paletteVariables } from './Widgets/palette';
 import { eventosScreen, homePageScreen, scanerScreen } from './lazyScreens';
 import type { NativeShellHost } from './platform/device/native/nativeShell';
@@ -73,7 +74,7 @@ function reportCaughtError(error: unknown): void {
 }
 
 export function main(): void {
-  const root = document.getElementById('root');
+  const root = document.getElementById(StaticLoginContract.rootId);
   if (!root) return;
   const navigator = createAppNavigator(window.location.pathname);
   createRoot(root, { onCaughtError: reportCaughtError }).render(

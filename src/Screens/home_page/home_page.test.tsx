@@ -19,6 +19,7 @@ import { IFRAME_API_URL, resetIframeApiLoader } from '../../platform/youtube';
 import { createFakeYT, type FakeYT, type FakeYTPlayer } from '../../platform/youtube/fakeYt';
 import { Eventos } from '../eventsSelector/eventsSelector';
 import { HomePage } from './home_page';
+import { setScreen, turnScreen } from '../../platform/device/fakeScreenSize';
 
 type Route = '/Eventos' | '/Homepage';
 type Language = AppStateValues['selectedLanguage'];
@@ -65,18 +66,6 @@ let consoleLines: ReturnType<typeof vi.spyOn>;
 let systemBackOfApp = () => false;
 /** One call per schedule screen the navigator built. */
 const buildEventos = vi.fn(() => <Eventos />);
-
-function setScreen(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-}
-
-function turnScreen(width: number, height: number) {
-  act(() => {
-    setScreen(width, height);
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 beforeEach(() => {
   vi.useFakeTimers();

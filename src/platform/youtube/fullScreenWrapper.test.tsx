@@ -14,21 +14,10 @@ import { createFakeYT } from './fakeYt';
 import { FullScreenWrapper } from './fullScreenWrapper';
 import { YoutubePlayerController } from './youtubePlayerController';
 import { YoutubePlayerView } from './youtubePlayerView';
+import { setScreen, turnScreen } from '../device/fakeScreenSize';
 
 let orientation: FakeOrientationBackend;
 let bars: FakeSystemBarsBackend;
-
-function setScreen(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-}
-
-function turnScreen(width: number, height: number) {
-  act(() => {
-    setScreen(width, height);
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 async function showPage() {
   const fake = createFakeYT();
