@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-// Roboto for the Latin scripts the app's three languages need, bundled with the app.
+// Roboto, bundled with the app, in its Latin subset only: every letter of Spanish, English and
+// German is in it. These faces carry no unicode-range, so each further subset imported here would
+// be downloaded on every start whether a page used it or not. A letter outside the subset (a
+// name typed by hand) falls back to the system's sans-serif.
 import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-ext-400.css';
 import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-ext-500.css';
 import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-ext-700.css';
 import './app.css';
 import styles from './main.module.css';
 import { browserHistory } from './platform/navigator/browserHistory';

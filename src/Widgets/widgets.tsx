@@ -1,5 +1,6 @@
 import type { ButtonHTMLAttributes } from 'react';
 import logoUrl from '../../assets/images/Logo.png';
+import { sizeOf } from './pictureSizes';
 import styles from './widgets.module.css';
 
 /** The white background layer of every full screen: fills whatever space its parent gives it. */
@@ -14,7 +15,7 @@ export function Fondo() {
 export function LogoPequeno({ src = logoUrl }: { src?: string }) {
   return (
     <div className={styles.logoBlock}>
-      <img src={src} alt="Korvenal" decoding="async" className={styles.logo} />
+      <img src={src} {...sizeOf(src)} alt="Korvenal" decoding="async" className={styles.logo} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { sizeOf } from '../../Widgets/pictureSizes';
 import { AppState } from '../../appState';
 import { log } from '../../platform/device/debugConsole';
 import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
@@ -33,7 +34,13 @@ export function miCardImage(
       }}
     >
       <span className={styles.dayName}>{dayName}</span>
-      <img src={dayPicture} alt="" decoding="async" className={styles.picture} />
+      <img
+        src={dayPicture}
+        {...sizeOf(dayPicture)}
+        alt=""
+        decoding="async"
+        className={styles.picture}
+      />
     </button>
   );
 }

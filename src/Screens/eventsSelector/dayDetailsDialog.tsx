@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { sizeOf } from '../../Widgets/pictureSizes';
 import { useAppState } from '../../appState';
 import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
@@ -60,7 +61,13 @@ export function DayDetailsDialog({
       <div className={styles.planScroller} tabIndex={0} role="group" aria-label={details.dayName}>
         <div className={styles.plan}>
           <div className={styles.pictureBox}>
-            <img src={WeekContent.dialogImage} alt="" decoding="async" className={styles.picture} />
+            <img
+              src={WeekContent.dialogImage}
+              {...sizeOf(WeekContent.dialogImage)}
+              alt=""
+              decoding="async"
+              className={styles.picture}
+            />
           </div>
           <p className={styles.firstLine}>{details.lineOne}</p>
           <p className={styles.laterLine}>{details.lineTwo}</p>

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { sizeOf } from '../../Widgets/pictureSizes';
 import { AppState } from '../../appState';
 import { inLanguage, languageTags, type ByLanguage, type LanguageNumber } from './weekContent';
 import styles from './flags.module.css';
@@ -28,7 +29,13 @@ export function Pais_seleccionado(
         AppState.selectedLanguage = flagLanguage;
       }}
     >
-      <img src={flagPicture} alt="" decoding="async" className={styles.picture} />
+      <img
+        src={flagPicture}
+        {...sizeOf(flagPicture)}
+        alt=""
+        decoding="async"
+        className={styles.picture}
+      />
     </button>
   );
 }

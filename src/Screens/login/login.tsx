@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { sizeOf } from '../../Widgets/pictureSizes';
 import patro1 from '../../../assets/images/patro1.png';
 import patro2 from '../../../assets/images/patro2.png';
 import { AppState } from '../../appState';
@@ -110,8 +111,8 @@ export function Login() {
               </p>
             )}
             <div className={styles.gapAboveStrips} />
-            <img src={patro1} alt="Sponsor" className={styles.strip} />
-            <img src={patro2} alt="Partner" className={styles.strip} />
+            <img src={patro1} {...sizeOf(patro1)} alt="Sponsor" className={styles.strip} />
+            <img src={patro2} {...sizeOf(patro2)} alt="Partner" className={styles.strip} />
           </form>
         </div>
       </div>
