@@ -5,9 +5,16 @@ cd "$(dirname "$0")/.."
 
 stamp=node_modules/.korvenal-installed
 if [ ! -f "$stamp" ] || [ package.json -nt "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
-  echo "Installing npm packages…"
-  if [ -f package-lock.json ]; then npm ci --no-audit --no-fund; else npm install --no-audit --no-fund; fi
-  touch "$stamp"
+  # npm ci empties node_modules first: through a link, that would empty an install other
+  # checkouts share, under their feet. A linked install is used as it is.
+  if [ -L node_modules ]; then
+    echo "node_modules links to $(readlink node_modules), an install shared with other checkouts:" >&2
+    echo "using it as it is; if package-lock.json changed, run npm ci where it lives." >&2
+  else
+    echo "Installing npm packages…"
+    if [ -f package-lock.json ]; then npm ci --no-audit --no-fund; else npm install --no-audit --no-fund; fi
+    touch "$stamp"
+  fi
 fi
 
 if [ "$1" = "--browser" ]; then
