@@ -36,6 +36,9 @@ const steps = [
       `--outputFile.json=${out}/android.json`,
     ],
   },
+  // The app's Java, compiled against stubs of the Android and Capacitor members it uses, and
+  // its unit tests (scripts/check-native.mjs).
+  { name: 'native', command: ['node', 'scripts/check-native.mjs', `--json=${out}/native.json`] },
   { name: 'browser', command: ['playwright', 'test'] },
 ];
 
@@ -65,6 +68,7 @@ const vitestCounts = (r) => ({
 });
 const unit = count(`${out}/unit.json`, vitestCounts);
 const android = count(`${out}/android.json`, vitestCounts);
+const native = count(`${out}/native.json`, (r) => r);
 const browser = count(`${out}/browser.json`, (r) => ({
   passed: r.stats.expected + r.stats.flaky,
   failed: r.stats.unexpected,
@@ -76,6 +80,7 @@ if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
 for (const [name, c] of [
   ['unit', unit],
   ['android', android],
+  ['native', native],
   ['browser', browser],
 ]) {
   const line = c ? `${c.passed} passed, ${c.failed} failed` : '0 passed, 1 failed';

@@ -104,12 +104,35 @@ describe('the app as the launcher and the system see it', () => {
     expect(permissions).toContain('android.permission.INTERNET');
   });
 
-  it('keeps the running page when the screen turns or the keyboard comes and goes', () => {
-    // Without these the activity is made anew, and the web app with it, on every turn of the
-    // video page between portrait and landscape.
-    const handled = mainActivity().getAttribute('android:configChanges')?.split('|');
-    expect(handled).toEqual(
-      expect.arrayContaining(['orientation', 'screenSize', 'screenLayout', 'keyboardHidden']),
+  it('keeps the running page through every configuration change the WebView copes with', () => {
+    // A change left out recreates the activity: the WebView reloads the page and the user is
+    // signed out, e.g. on a turn of the video page or a new system font size. The reasons for
+    // each entry are in the manifest; the README says what still restarts the app.
+    const handled = mainActivity().getAttribute('android:configChanges')?.split('|') ?? [];
+    expect(handled.toSorted()).toEqual(
+      [
+        // Capacitor's template
+        'orientation',
+        'keyboardHidden',
+        'keyboard',
+        'screenSize',
+        'locale',
+        'smallestScreenSize',
+        'screenLayout',
+        'uiMode',
+        'navigation',
+        'density',
+        // added for the page's sake
+        'fontScale',
+        'fontWeightAdjustment',
+        'layoutDirection',
+        'grammaticalGender',
+        'colorMode',
+        'mcc',
+        'mnc',
+        'touchscreen',
+        'assetsPaths',
+      ].toSorted(),
     );
   });
 

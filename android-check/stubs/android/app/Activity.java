@@ -1,0 +1,16 @@
+package android.app;
+
+import android.view.Window;
+
+public class Activity {
+
+    public Activity() {}
+
+    public Window getWindow() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void setRequestedOrientation(int requestedOrientation) {
+        throw new RuntimeException("Stub!");
+    }
+}

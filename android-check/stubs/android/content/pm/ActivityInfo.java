@@ -1,0 +1,12 @@
+package android.content.pm;
+
+public class ActivityInfo {
+
+    public static final int SCREEN_ORIENTATION_PORTRAIT = 1;
+
+    public static final int SCREEN_ORIENTATION_SENSOR_LANDSCAPE = 6;
+
+    public ActivityInfo() {
+        throw new RuntimeException("Stub!");
+    }
+}

@@ -1,0 +1,7 @@
+package com.getcapacitor;
+
+/** Named only by PluginCall's constructor, which the tests' fake plugin call uses. */
+public class MessageHandler {
+
+    private MessageHandler() {}
+}

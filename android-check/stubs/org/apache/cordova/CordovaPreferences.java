@@ -1,0 +1,7 @@
+package org.apache.cordova;
+
+/** Named only by Bridge's constructor, which the tests' fake bridge calls. */
+public class CordovaPreferences {
+
+    private CordovaPreferences() {}
+}
