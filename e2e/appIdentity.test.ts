@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Request, Route } from '@playwright/test';
+import capacitorConfig from '../capacitor.config';
 import { StaticLoginContract } from '../src/Screens/login/staticLoginContract';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { settled } from './fixtures/gestures';
@@ -18,8 +19,10 @@ import { tapOn } from './fixtures/touch';
  * browser tests, and the embed page an empty one.
  */
 
-const appHost = 'app.korvenal';
-const appOrigin = `https://${appHost}`;
+/** Where the Android shell serves the page: its configured host, or Capacitor's default. */
+const appHost = capacitorConfig.server?.hostname ?? 'localhost';
+/** The identity YouTube asks of an app: https:// and the application id. */
+const appOrigin = `https://${capacitorConfig.appId}`;
 const here = path.dirname(fileURLToPath(import.meta.url));
 const buildFolder = path.resolve(here, '..', process.env.E2E_DIST ?? 'dist-e2e');
 const fakeIframeApi = readFileSync(path.join(here, 'fixtures/fake-iframe-api.js'), 'utf8');
@@ -54,7 +57,10 @@ const seen = async (request: Request): Promise<SeenRequest> => ({
 });
 
 /** Nothing leaves the machine; the player's two requests are answered and remembered. */
-async function answerOutside(context: BrowserContext, shell: Omit<Shell, 'page' | 'problems'>) {
+async function answerOutside(
+  context: BrowserContext,
+  shell: Pick<Shell, 'playerScript' | 'embeds'>,
+) {
   await context.route(
     (url) => url.hostname !== appHost,
     async (route: Route) => {
@@ -98,7 +104,7 @@ const shellTest = test.extend<{ shell: Shell }>({
         ],
       });
       const context = await browser.newContext({
-        baseURL: appOrigin,
+        baseURL: `https://${appHost}`,
         userAgent: webViewUserAgent,
         viewport: { width: 412, height: 915 },
         screen: { width: 412, height: 915 },
@@ -106,18 +112,14 @@ const shellTest = test.extend<{ shell: Shell }>({
         isMobile: true,
         hasTouch: true,
       });
-      const shell: Shell = {
-        page: await context.newPage(),
-        playerScript: [],
-        embeds: [],
-        problems: [],
-      };
-      await answerOutside(context, shell);
+      const requests: Pick<Shell, 'playerScript' | 'embeds'> = { playerScript: [], embeds: [] };
+      await answerOutside(context, requests);
       // The fake player lets the page's own iframe load its embed page, so that its request
       // goes out and can be watched.
       await context.addInitScript(() => {
         (window as unknown as { __ytFakeConfig: object }).__ytFakeConfig = { loadEmbed: true };
       });
+      const shell: Shell = { page: await context.newPage(), ...requests, problems: [] };
       shell.page.on('console', (message) => {
         if (message.type() === 'error' || message.type() === 'warning') {
           shell.problems.push(`${message.type()}: ${message.text()}`);
