@@ -27,6 +27,7 @@ interface FakeYouTube {
 /** What the page asked of the browser, recorded by `recordPlatformRequests`. */
 interface PlatformRequests {
   fullscreen: { element: string; navigationUI: string | undefined }[];
+  fullscreenExits: number;
   orientationLocks: string[];
   orientationUnlocks: number;
   schedulesShown: number;
@@ -46,6 +47,7 @@ const PLAYING = 1;
 function recordPlatformRequests() {
   const requests: PlatformRequests = {
     fullscreen: [],
+    fullscreenExits: 0,
     orientationLocks: [],
     orientationUnlocks: 0,
     schedulesShown: 0,
@@ -56,6 +58,11 @@ function recordPlatformRequests() {
   Element.prototype.requestFullscreen = function (options?: FullscreenOptions) {
     requests.fullscreen.push({ element: this.tagName, navigationUI: options?.navigationUI });
     return requestFullscreen.call(this, options);
+  };
+  const exitFullscreen = Document.prototype.exitFullscreen;
+  Document.prototype.exitFullscreen = function () {
+    requests.fullscreenExits += 1;
+    return exitFullscreen.call(this);
   };
 
   const orientation = screen.orientation as ScreenOrientation & {
@@ -387,6 +394,84 @@ test.describe('video page', () => {
     expect((await requests(page)).orientationUnlocks).toBe(0);
   });
 
+  for (const [held, viewport] of [
+    ['a tablet held upright', { width: 800, height: 1280 }],
+    ['a phone held upright', { width: 412, height: 915 }],
+    ['a phone on its side', { width: 915, height: 412 }],
+  ] as const) {
+    test(`on ${held}, the full-screen button fills the screen and hides the bars without a turn, and leaves again`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await logIn(page);
+      await openThursdayVideo(page);
+      const locksBefore = (await requests(page)).orientationLocks.length;
+
+      await showControls(page).tap();
+      await player(page).getByRole('button', { name: 'Enter full screen' }).tap();
+      const exit = player(page).getByRole('button', { name: 'Exit full screen' });
+      await expect(exit).toBeVisible();
+      // The whole screen, the video as wide as it and centred, whatever the orientation does.
+      await expectFillingTheScreen(page, viewport);
+      expect(await fullScreenElement(page)).toBe('HTML');
+      await expect
+        .poll(async () => (await requests(page)).orientationLocks.slice(locksBefore))
+        .toEqual(['landscape']);
+
+      await exit.tap();
+      await expect(player(page).getByRole('button', { name: 'Enter full screen' })).toBeVisible();
+      await expect.poll(() => fullScreenElement(page)).toBeNull();
+      expect((await requests(page)).fullscreenExits).toBe(1);
+      await expect(player(page)).toHaveCSS('position', 'relative');
+      expect((await box(player(page))).height).toBeLessThan(viewport.height);
+      expect((await requests(page)).orientationLocks.at(-1)).toBe('portrait-primary');
+      await expect(videoPage(page)).toBeVisible();
+    });
+  }
+
+  test('on a tablet held upright, Back leaves full screen entered by the button, then the page', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await logIn(page);
+    await openThursdayVideo(page);
+    await showControls(page).tap();
+    await player(page).getByRole('button', { name: 'Enter full screen' }).tap();
+    await expectFillingTheScreen(page, { width: 800, height: 1280 });
+    expect(await fullScreenElement(page)).toBe('HTML');
+
+    await page.goBack();
+    await expect(player(page).getByRole('button', { name: 'Enter full screen' })).toBeAttached();
+    await expect.poll(() => fullScreenElement(page)).toBeNull();
+    expect((await requests(page)).fullscreenExits).toBe(1);
+    await expect(player(page)).toHaveCSS('position', 'relative');
+    await expect(videoPage(page)).toBeVisible();
+    expect((await requests(page)).orientationLocks.at(-1)).toBe('portrait-primary');
+
+    await page.goBack();
+    await expectDialogBack(page, 'es');
+  });
+
+  test('entered by the button on an upright phone, full screen stays through the turn sideways and ends upright', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await logIn(page);
+    await openThursdayVideo(page);
+    await showControls(page).tap();
+    await player(page).getByRole('button', { name: 'Enter full screen' }).tap();
+    await expectFillingTheScreen(page, { width: 412, height: 915 });
+
+    // The phone turns as asked.
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expectFillingTheScreen(page, { width: 915, height: 412 });
+    // …and is turned upright again by hand.
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(player(page)).toHaveCSS('position', 'relative');
+    await expect.poll(() => fullScreenElement(page)).toBeNull();
+    await expect(videoPage(page)).toBeVisible();
+  });
+
   test('at its end gives way to a new schedule in the language chosen before', async ({ page }) => {
     await logIn(page);
     await chooseLanguage(page, 'de');
@@ -498,6 +583,23 @@ test.describe('video page', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 });
+
+/** The element the page has put in the browser's full screen, by its tag; null for none. */
+const fullScreenElement = (page: Page) =>
+  page.evaluate(() => document.fullscreenElement?.tagName ?? null);
+
+/**
+ * The player over the whole screen, with the video as wide as the screen and centred in it (on a
+ * screen wider than 16:9, its top and bottom are cut off).
+ */
+async function expectFillingTheScreen(page: Page, screen: { width: number; height: number }) {
+  await expect(player(page)).toHaveAttribute('data-full-screen');
+  expect(await box(player(page))).toEqual({ x: 0, y: 0, ...screen });
+  const video = await box(page.getByTitle('YouTube video player'));
+  expect(video.width).toBeCloseTo(screen.width, 0);
+  expect(video.height).toBeCloseTo((screen.width * 9) / 16, 0);
+  expect(video.y + video.height / 2).toBeCloseTo(screen.height / 2, 0);
+}
 
 /** The message over the player in `language`; its button goes back as the video's end does. */
 async function expectUnavailable(page: Page, language: Language) {

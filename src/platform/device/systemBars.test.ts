@@ -32,6 +32,24 @@ describe('on the web', () => {
     expect(exitFullscreen).toHaveBeenCalledOnce();
   });
 
+  it('does not ask for full screen without a touch or key to answer, which browsers refuse', async () => {
+    const requestFullscreen = vi.fn(() => Promise.resolve());
+    Object.assign(document.documentElement, { requestFullscreen });
+    fullscreenElement(null);
+    const activation = { isActive: false };
+    Object.defineProperty(navigator, 'userActivation', { configurable: true, value: activation });
+    try {
+      await hideSystemBars();
+      expect(requestFullscreen).not.toHaveBeenCalled();
+
+      activation.isActive = true;
+      await hideSystemBars();
+      expect(requestFullscreen).toHaveBeenCalledOnce();
+    } finally {
+      Reflect.deleteProperty(navigator, 'userActivation');
+    }
+  });
+
   it.each([
     ['refuses full screen', () => Promise.reject(new TypeError('Permissions check failed'))],
     ['has no Fullscreen API', undefined],

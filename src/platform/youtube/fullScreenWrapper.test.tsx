@@ -99,17 +99,56 @@ describe('when the screen turns', () => {
 });
 
 describe('the full-screen switch', () => {
-  it('asks for landscape on entering and upright portrait on leaving', async () => {
+  const isFullScreenShown = () =>
+    screen.getByRole('region', { name: 'Video player' }).hasAttribute('data-full-screen');
+
+  it.each([
+    ['a tablet held upright', 800, 1232, 1280],
+    ['a phone held upright', 412, 863, 915],
+    ['a tablet on its side that does not turn', 1280, 752, 800],
+  ])(
+    'on %s, hides the bars on entering and shows them on leaving, whether or not the screen turns',
+    async (_, width, height, heightWithoutBars) => {
+      setScreen(width, height);
+      const { controller, user, openControls } = await showPage();
+      await openControls();
+
+      await user.click(screen.getByRole('button', { name: 'Enter full screen' }));
+      expect(controller.value.isFullScreen).toBe(true);
+      expect(bars.hidden).toBe(true);
+      expect(orientation.requests).toEqual([['landscapeRight', 'landscapeLeft']]);
+      // The window grows by the bars it no longer has; the screen has not turned.
+      turnScreen(width, heightWithoutBars);
+      expect(isFullScreenShown()).toBe(true);
+      expect(screen.getByRole('button', { name: 'Exit full screen' })).toBeVisible();
+
+      await user.click(screen.getByRole('button', { name: 'Exit full screen' }));
+      expect(controller.value.isFullScreen).toBe(false);
+      expect(bars.hidden).toBe(false);
+      expect(orientation.requests.at(-1)).toEqual(['portraitUp']);
+      // …and shrinks again as the bars come back.
+      turnScreen(width, height);
+      expect(isFullScreenShown()).toBe(false);
+      expect(bars.calls).toEqual(['hide', 'show']);
+    },
+  );
+
+  it('after the switch, still follows the screen when it really turns', async () => {
+    setScreen(800, 1232);
     const { controller, user, openControls } = await showPage();
     await openControls();
-
     await user.click(screen.getByRole('button', { name: 'Enter full screen' }));
-    expect(controller.value.isFullScreen).toBe(true);
-    expect(orientation.requests).toEqual([['landscapeRight', 'landscapeLeft']]);
+    turnScreen(800, 1280);
 
-    await user.click(screen.getByRole('button', { name: 'Exit full screen' }));
+    // Turned sideways as asked, and it stays in full screen.
+    turnScreen(1280, 800);
+    expect(controller.value.isFullScreen).toBe(true);
+    expect(bars.hidden).toBe(true);
+
+    // Turned upright by hand: that leaves full screen, as on any turn.
+    turnScreen(800, 1232);
     expect(controller.value.isFullScreen).toBe(false);
-    expect(orientation.requests.at(-1)).toEqual(['portraitUp']);
+    expect(bars.hidden).toBe(false);
   });
 
   it('takes the back action in full screen, and leaves it to the page otherwise', async () => {
@@ -119,7 +158,11 @@ describe('the full-screen switch', () => {
     expect(systemBack()).toBe(true);
     expect(depth()).toBe(2);
     expect(controller.value.isFullScreen).toBe(false);
+    expect(bars.calls).toEqual(['hide', 'show']);
     expect(orientation.requests).toEqual([['portraitUp']]);
+    // The bars coming back before the screen turns upright do not bring full screen back.
+    turnScreen(800, 360);
+    expect(controller.value.isFullScreen).toBe(false);
 
     expect(systemBack()).toBe(true);
     expect(depth()).toBe(1);

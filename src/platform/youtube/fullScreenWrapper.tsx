@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -28,9 +29,17 @@ const playerAlone = (player: ReactElement<YoutubePlayerViewProps>) => player;
 
 /**
  * Full screen follows the screen's shape: whenever its dimensions change, wider than tall means
- * full screen with the system bars hidden, otherwise normal with the bars back. The full-screen
- * switch (the player's button, or the back action while in full screen) flips the state and asks
- * for the orientation that goes with it, and the resulting turn of the screen does the rest.
+ * full screen with the system bars hidden, otherwise normal with the bars back.
+ *
+ * The full-screen switch (the player's button, or the back action while in full screen) does the
+ * whole change itself: the state, the bars, and the orientation that goes with it. It cannot wait
+ * for the screen to turn, because the turn may never come: large screens (Android 16 from 600 dp)
+ * ignore an app's orientation request, and a tablet held upright stays upright.
+ *
+ * Hiding or showing the bars may itself change the window's size, without changing its shape.
+ * After a switch, such a change is the bars the switch moved, and the switch's choice stands: an
+ * upright tablet stays in full screen once asked, and a sideways one stays out of it once left.
+ * A change of shape (the screen really turned) decides again, as always.
  */
 export function FullScreenWrapper({ player, builder = playerAlone }: FullScreenWrapperProps) {
   const controller = player.props.controller;
@@ -39,19 +48,26 @@ export function FullScreenWrapper({ player, builder = playerAlone }: FullScreenW
     () => controller.value.isFullScreen,
     () => controller.value.isFullScreen,
   );
+  /** True from a switch until the screen next turns. */
+  const switched = useRef(false);
 
   const leaveFullScreen = useCallback(() => {
+    switched.current = true;
     controller.setFullScreen(false);
+    void showSystemBars();
     void requestOrientations(NORMAL_ORIENTATIONS);
   }, [controller]);
 
   const switchFullScreen = useCallback(() => {
     if (controller.value.isFullScreen) {
       leaveFullScreen();
-    } else {
-      controller.setFullScreen(true);
-      void requestOrientations(FULL_SCREEN_ORIENTATIONS);
+      return;
     }
+    switched.current = true;
+    controller.setFullScreen(true);
+    // The orientation after the bars: a browser locks the orientation only in full screen, which
+    // is how it hides the bars; the Android shell takes either order.
+    void hideSystemBars().then(() => requestOrientations(FULL_SCREEN_ORIENTATIONS));
   }, [controller, leaveFullScreen]);
 
   useEffect(() => {
@@ -59,9 +75,14 @@ export function FullScreenWrapper({ player, builder = playerAlone }: FullScreenW
     let height = window.innerHeight;
     const onResize = () => {
       if (window.innerWidth === width && window.innerHeight === height) return;
+      const wasWide = width > height;
       width = window.innerWidth;
       height = window.innerHeight;
-      if (width > height) {
+      const wide = width > height;
+      // The same shape after a switch: the bars that the switch hid or showed.
+      if (wide === wasWide && switched.current) return;
+      switched.current = false;
+      if (wide) {
         controller.setFullScreen(true);
         void hideSystemBars();
       } else {

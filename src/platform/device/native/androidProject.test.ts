@@ -75,6 +75,15 @@ describe('the app as the launcher and the system see it', () => {
     expect(config.server?.androidScheme ?? 'https').toBe('https');
   });
 
+  it('serves the page as https://app.korvenal, the identity the embedded player shows YouTube', () => {
+    // The web view's origin is the player's `origin` parameter and its Referer; YouTube expects
+    // an app to name itself as https:// and its application id.
+    const synced = JSON.parse(readGenerated(`${main}assets/capacitor.config.json`)) as {
+      server?: { androidScheme?: string; hostname?: string };
+    };
+    expect(synced.server).toMatchObject({ androidScheme: 'https', hostname: config.appId });
+  });
+
   it('ships the configuration and web app that the last sync copied', () => {
     expect(JSON.parse(readGenerated(`${main}assets/capacitor.config.json`))).toEqual(
       JSON.parse(JSON.stringify(config)),
