@@ -1,8 +1,15 @@
 import { StaticLoginContract } from '../src/Screens/login/staticLoginContract';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { settled } from './fixtures/gestures';
+import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures/test';
 import { tapOn } from './fixtures/touch';
+
+/** A finger's tap on `target`, brought into view first as a person would scroll to it. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await tapOn(page, target);
+}
 
 /*
  * Every part of the app's code that loads on its own, made not to arrive: each ends in its
@@ -43,7 +50,7 @@ const loginButton = (page: Page) => page.getByRole('button', { name: 'Iniciar se
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'User' }).fill(fixtureUserName);
   await page.getByLabel('Password', { exact: true }).fill(fixturePassword);
-  await tapOn(page, loginButton(page));
+  await tap(page, loginButton(page));
 }
 
 /** The message is on the screen and its button can be reached by a finger. */
@@ -57,10 +64,13 @@ async function expectMessageOnScreen(page: Page, language: keyof typeof texts = 
 type MarkedWindow = Window & { __samePage?: boolean };
 
 /** Marks the page now shown, so that a reload can be told from a page that stayed. */
-const markPage = (page: Page) =>
-  page.evaluate(() => ((window as MarkedWindow).__samePage = true));
+const markPage = (page: Page) => page.evaluate(() => ((window as MarkedWindow).__samePage = true));
 const isSamePage = (page: Page) =>
   page.evaluate(() => (window as MarkedWindow).__samePage === true);
+
+/** Resolves when a new page has replaced the one shown (a reload). */
+const nextPage = (page: Page) =>
+  page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
 
 /** The live sign-in screen has taken over from the static one. */
 const takenOver = (page: Page) =>
@@ -81,7 +91,7 @@ test.describe('code that does not arrive', () => {
     await expectMessageOnScreen(page);
     await expect(page).toHaveURL(/\/Eventos$/);
     await unblock();
-    await tapOn(page, retryButton(page));
+    await tap(page, retryButton(page));
     await expect(week(page).getByRole('button', { name: 'Lunes' })).toBeVisible();
     await expect(failureMessage(page)).toHaveCount(0);
   });
@@ -95,7 +105,7 @@ test.describe('code that does not arrive', () => {
 
     await expectMessageOnScreen(page);
     await unblock();
-    await tapOn(page, retryButton(page));
+    await tap(page, retryButton(page));
     await expect(page.getByRole('button', { name: 'Seleccionar' })).toBeVisible();
   });
 
@@ -105,15 +115,15 @@ test.describe('code that does not arrive', () => {
   }) => {
     await page.goto('/');
     await signIn(page);
-    await tapOn(page, week(page).getByRole('button', { name: 'English' }));
+    await tap(page, week(page).getByRole('button', { name: 'English' }));
     await expect(week(page).getByRole('button', { name: 'Thursday' })).toBeVisible();
     const unblock = await block(page, expectedFailedLoads, 'home_page');
     await settled(page);
     // The card's dialog starts loading the video page; that load fails here already.
-    await tapOn(page, week(page).getByRole('button', { name: 'Thursday' }));
+    await tap(page, week(page).getByRole('button', { name: 'Thursday' }));
     const dialog = page.getByRole('dialog', { name: 'Thursday' });
     await settled(page);
-    await tapOn(page, dialog.getByRole('button', { name: 'watch video' }));
+    await tap(page, dialog.getByRole('button', { name: 'watch video' }));
 
     const video = page.getByRole('main', { name: 'Video' });
     const alert = video.getByRole('alert');
@@ -122,9 +132,11 @@ test.describe('code that does not arrive', () => {
     await expect(alert.getByRole('button', { name: 'Back to the week' })).toBeVisible();
     await expect(alert.getByRole('link', { name: 'Watch on YouTube' })).toBeVisible();
     await unblock();
-    await tapOn(page, alert.getByRole('button', { name: texts.en.retry }));
+    await tap(page, alert.getByRole('button', { name: texts.en.retry }));
 
-    await expect.poll(() => page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll('iframe').length))
+      .toBe(1);
     await expect(page.getByRole('button', { name: /^(Show|Hide) controls$/ })).toBeVisible();
     await expect(video.getByRole('alert')).toHaveCount(0);
   });
@@ -142,7 +154,7 @@ test.describe('code that does not arrive', () => {
     await expect(loginButton(page)).not.toHaveAttribute('aria-busy');
     await expect(page.getByRole('alertdialog', { name: 'Login error' })).toHaveCount(0);
     await unblock();
-    await tapOn(page, retryButton(page));
+    await tap(page, retryButton(page));
     await expect(week(page).getByRole('button', { name: 'Lunes' })).toBeVisible();
   });
 
@@ -155,11 +167,11 @@ test.describe('code that does not arrive', () => {
       await page.goto('/', { waitUntil: 'commit' });
 
       await expectMessageOnScreen(page);
-      await markPage(page);
       await unblock();
-      await tapOn(page, retryButton(page));
+      const reloaded = nextPage(page);
+      await tap(page, retryButton(page));
       // A fresh page, on which the live sign-in screen takes over.
-      await expect.poll(() => isSamePage(page)).toBe(false);
+      await reloaded;
       await takenOver(page);
       await signIn(page);
       await expect(week(page).getByRole('button', { name: 'Lunes' })).toBeVisible();
@@ -179,7 +191,7 @@ test.describe('code that does not arrive', () => {
     });
     await page.goto('/', { waitUntil: 'commit' });
     const button = page.locator(`#${StaticLoginContract.ids.loginButton}`);
-    await tapOn(page, button);
+    await tap(page, button);
     await expect(button).toHaveAttribute('aria-busy', 'true');
 
     fail();
@@ -193,8 +205,9 @@ test.describe('trying again', () => {
     page,
     expectedFailedLoads,
   }) => {
-    // The week's chunk, and the page itself, which "Try again" asks whether the server answers.
-    expectedFailedLoads.push(chunk('eventsSelector'), /\/Eventos$/);
+    // Offline, every request the page makes fails: the week's chunks, the page itself (which
+    // "Try again" asks whether the server answers), the page's icon.
+    expectedFailedLoads.push(/^http:\/\/localhost:\d+\//);
     await page.goto('/');
     // The check's code has come with the app's start; only the week's is still to load.
     await page.context().setOffline(true);
@@ -204,13 +217,13 @@ test.describe('trying again', () => {
 
     // The second try fails too, and so does the question to the server: no reload.
     const serverAsked = page.waitForEvent('requestfailed', (r) => r.method() === 'HEAD');
-    await tapOn(page, retryButton(page));
+    await tap(page, retryButton(page));
     await serverAsked;
     await expectMessageOnScreen(page);
     expect(await isSamePage(page)).toBe(true);
 
     await page.context().setOffline(false);
-    await tapOn(page, retryButton(page));
+    await tap(page, retryButton(page));
     await expect(week(page).getByRole('button', { name: 'Lunes' })).toBeVisible();
   });
 
@@ -225,12 +238,55 @@ test.describe('trying again', () => {
     await page.goto('/');
     await signIn(page);
     await expectMessageOnScreen(page);
-    await markPage(page);
 
-    await tapOn(page, retryButton(page));
+    const reloaded = nextPage(page);
+    await tap(page, retryButton(page));
     // The new page starts where a fresh start does: on the sign-in screen.
-    await expect.poll(() => isSamePage(page)).toBe(false);
+    await reloaded;
     await takenOver(page);
     await expect(loginButton(page)).toBeVisible();
   });
+});
+
+test.describe('the message at every size', () => {
+  const sizes = [
+    { name: 'a phone held sideways', width: 915, height: 412 },
+    { name: 'a tablet', width: 800, height: 1280 },
+    { name: 'a phone with its keyboard open', width: 412, height: 420 },
+  ];
+  for (const size of sizes) {
+    test.describe(size.name, () => {
+      test.use({ viewport: { width: size.width, height: size.height } });
+
+      test("on the static screen, the app's code missing", async ({
+        page,
+        expectedFailedLoads,
+      }) => {
+        await block(page, expectedFailedLoads, 'main');
+        await page.goto('/', { waitUntil: 'commit' });
+        await expectMessageOnScreen(page);
+      });
+
+      test('below "Iniciar sesión", the check\'s code missing', async ({
+        page,
+        expectedFailedLoads,
+      }) => {
+        await block(page, expectedFailedLoads, 'checkLogin');
+        await page.goto('/');
+        await signIn(page);
+        await expectMessageOnScreen(page);
+        await expect(loginButton(page)).toBeInViewport();
+      });
+
+      test("in place of the week, the week's code missing", async ({
+        page,
+        expectedFailedLoads,
+      }) => {
+        await block(page, expectedFailedLoads, 'eventsSelector');
+        await page.goto('/');
+        await signIn(page);
+        await expectMessageOnScreen(page);
+      });
+    });
+  }
 });

@@ -63,7 +63,12 @@ interface LoadFailedScreenProps extends LoadFailedProps {
 }
 
 /** The message as a screen of its own, on the app's white background, in place of a screen. */
-export function LoadFailedScreen({ id, hidden, overPage = false, ...message }: LoadFailedScreenProps) {
+export function LoadFailedScreen({
+  id,
+  hidden,
+  overPage = false,
+  ...message
+}: LoadFailedScreenProps) {
   return (
     <div id={id} hidden={hidden} className={overPage ? styles.page : styles.screen}>
       <LoadFailed {...message} />

@@ -1,12 +1,18 @@
-/** Whether the page's own server answers at all: any answer, even an error status, counts. */
-async function serverAnswers(): Promise<boolean> {
-  try {
-    await fetch(window.location.href, { method: 'HEAD', cache: 'no-store' });
-    return true;
-  } catch {
-    return false;
-  }
+/** What a second try needs of the page: whether its server answers, and a fresh load of it. */
+export interface ReloadablePage {
+  readonly serverAnswers: () => Promise<boolean>;
+  readonly reload: () => void;
 }
+
+const thisPage: ReloadablePage = {
+  // Any answer, even an error status, counts: the network is there.
+  serverAnswers: () =>
+    fetch(window.location.href, { method: 'HEAD', cache: 'no-store' }).then(
+      () => true,
+      () => false,
+    ),
+  reload: () => window.location.reload(),
+};
 
 /**
  * Loads again, when a person asks to try again, a part of the app's code that failed to load.
@@ -19,12 +25,12 @@ async function serverAnswers(): Promise<boolean> {
  * offline: a reload would show the browser's own error page instead of this app, so the failure
  * is handed back and the message stays, to be tried again.
  */
-export async function retryLoad<T>(load: () => Promise<T>): Promise<T> {
+export async function retryLoad<T>(load: () => Promise<T>, page = thisPage): Promise<T> {
   try {
     return await load();
   } catch (error) {
-    if (!(await serverAnswers())) throw error;
-    window.location.reload();
+    if (!(await page.serverAnswers())) throw error;
+    page.reload();
     // The page is going away; nothing more is drawn meanwhile.
     return new Promise<T>(() => {});
   }

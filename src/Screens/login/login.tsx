@@ -11,7 +11,7 @@ import { LoginGuard } from '../../loginGuard';
 import { LoginErrorDialog } from './loginErrorDialog';
 import { LoginButton, type LoginButtonHandle } from './loginButton';
 import { UserField } from './userField';
-import { useKeepFocusedFieldInView } from './useKeepFocusedFieldInView';
+import { revealInScroller, useKeepFocusedFieldInView } from './useKeepFocusedFieldInView';
 import { PasswordFieldContainer } from '../../Widgets/password_fieldtext';
 import { TextEditingController } from '../../Widgets/textEditingController';
 import { Fondo, LogoPequeno } from '../../Widgets/widgets';
@@ -57,8 +57,11 @@ export function Login() {
   const loadLoginCode = useLoginCode();
   useKeepFocusedFieldInView(scroller);
 
+  // The message comes below the button, where the keyboard or a phone held sideways may hide it.
   useEffect(() => {
-    if (loadFailed) failureMessage.current?.scrollIntoView({ block: 'nearest' });
+    if (loadFailed && scroller.current && failureMessage.current) {
+      revealInScroller(scroller.current, failureMessage.current);
+    }
   }, [loadFailed]);
 
   async function logIn() {
