@@ -25,8 +25,6 @@ export const LoadFailedTexts: Readonly<Record<Language, LoadFailedText>> = {
 interface LoadFailedProps {
   /** Loads again; left out where the page's own script wires the button (the static login). */
   readonly onRetry?: () => void;
-  /** A retry is under way: the button says so, and a second press does nothing. */
-  readonly retrying?: boolean;
   /** The button's element id, where a script outside React has to find it. */
   readonly retryId?: string | undefined;
 }
@@ -35,18 +33,12 @@ interface LoadFailedProps {
  * Some of the app's code could not be loaded: a short message in the current language and a
  * button that loads it again.
  */
-export function LoadFailed({ onRetry, retrying = false, retryId }: LoadFailedProps) {
+export function LoadFailed({ onRetry, retryId }: LoadFailedProps) {
   const texts = LoadFailedTexts[useAppState((state) => state.selectedLanguage)];
   return (
     <div role="alert" lang={texts.lang} className={styles.message}>
       <p className={styles.text}>{texts.message}</p>
-      <RaisedButton
-        id={retryId}
-        className={styles.retry}
-        busy={retrying}
-        aria-disabled={retrying || undefined}
-        onClick={retrying ? undefined : onRetry}
-      >
+      <RaisedButton id={retryId} className={styles.retry} onClick={onRetry}>
         {texts.retry}
       </RaisedButton>
     </div>
