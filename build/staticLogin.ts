@@ -18,20 +18,57 @@ const scriptMark = '<!--static-login-script-->';
  * screen then carries out, and refuses to let the password be copied, cut or dragged out. The
  * password itself stays in its field, where the live screen reads it.
  *
+ * Should the app's code not arrive, it shows the message drawn hidden beside the static screen,
+ * whose button loads the page again: a button left spinning would wait forever.
+ *
  * Written into the page as its source text, so it may use nothing from outside its body; the
  * contract comes in as its argument.
  */
 function serveStaticLogin(contract: StaticLoginContract): void {
   const root = document.getElementById(contract.rootId);
   if (!root || !root.hasAttribute(contract.markerAttribute)) return;
+  const button = document.getElementById(contract.ids.loginButton);
+  const failure = document.getElementById(contract.loadFailed.layerId);
+  const retry = document.getElementById(contract.loadFailed.retryButtonId);
+  // The live app draws over the whole root, and the message with it; once it is gone, the app
+  // has started and anything that fails later is the app's own to say.
+  const showFailure = () => {
+    if (!failure?.isConnected) return;
+    button?.removeAttribute('aria-busy');
+    failure.hidden = false;
+  };
+  // The page's first script (the app's start) not arriving: the error event of its element, which
+  // does not bubble, is seen on its way down through the window.
+  window.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLScriptElement && target.type === 'module') showFailure();
+    },
+    true,
+  );
+  // The app's code not arriving after that: the start says so.
+  window.addEventListener(contract.loadFailed.event, showFailure);
+  retry?.addEventListener('click', () => {
+    if (retry.getAttribute('aria-busy')) return;
+    retry.setAttribute('aria-busy', 'true');
+    // A fresh page fetches the app again, under whatever names a new version gave its files.
+    // Offline, a reload would show the browser's error page instead: the message stays.
+    fetch(location.href, { method: 'HEAD', cache: 'no-store' }).then(
+      () => location.reload(),
+      () => retry.removeAttribute('aria-busy'),
+    );
+  });
+
   const standingDown = contract.standDownPaths as readonly string[];
   if (standingDown.indexOf(location.pathname) >= 0) {
     root.removeAttribute(contract.markerAttribute);
-    root.textContent = '';
+    for (const part of Array.from(root.children)) {
+      if (!failure || !part.contains(failure)) part.remove();
+    }
     return;
   }
   const takenOver = () => !root.hasAttribute(contract.markerAttribute);
-  const button = document.getElementById(contract.ids.loginButton);
   button?.addEventListener('click', () => {
     if (takenOver()) return;
     button.setAttribute('aria-busy', 'true');

@@ -118,16 +118,19 @@ const unavailable = {
     message: 'Este vídeo no se puede reproducir aquí.',
     back: 'Volver a la semana',
     link: 'Ver en YouTube',
+    retry: 'Reintentar',
   },
   en: {
     message: 'This video cannot be played here.',
     back: 'Back to the week',
     link: 'Watch on YouTube',
+    retry: 'Try again',
   },
   de: {
     message: 'Dieses Video kann hier nicht abgespielt werden.',
     back: 'Zurück zur Woche',
     link: 'Auf YouTube ansehen',
+    retry: 'Erneut versuchen',
   },
 } as const;
 
@@ -564,7 +567,8 @@ test.describe('video page', () => {
     await page.context().setOffline(true);
     await openThursdayVideo(page, 'de', { playing: false });
 
-    await expectUnavailable(page, 'de');
+    // The page's own code could not load either: it can be tried again.
+    await expectUnavailable(page, 'de', { codeMissing: true });
     expect((await fake(page)).players).toEqual([]);
     expectOnlyFailedLoads(consoleMessages);
   });
@@ -601,8 +605,11 @@ async function expectFillingTheScreen(page: Page, screen: { width: number; heigh
   expect(video.y + video.height / 2).toBeCloseTo(screen.height / 2, 0);
 }
 
-/** The message over the player in `language`; its button goes back as the video's end does. */
-async function expectUnavailable(page: Page, language: Language) {
+/**
+ * The message over the player in `language`; its button goes back as the video's end does. Where
+ * the page's own code did not load (`codeMissing`), a third action loads it again.
+ */
+async function expectUnavailable(page: Page, language: Language, { codeMissing = false } = {}) {
   const texts = unavailable[language];
   const alert = player(page).getByRole('alert');
   await expect(alert).toContainText(texts.message);
@@ -611,14 +618,17 @@ async function expectUnavailable(page: Page, language: Language) {
   const back = alert.getByRole('button', { name: texts.back });
   await expect(link).toHaveAttribute('href', `https://www.youtube.com/watch?v=${THURSDAY_VIDEO}`);
   await expect(link).toHaveAttribute('target', '_blank');
+  const retry = alert.getByRole('button', { name: texts.retry });
+  await expect(retry).toHaveCount(codeMissing ? 1 : 0);
+  const actions = codeMissing ? [link, back, retry] : [link, back];
   // Everything of it lies within the player's area, and each action is a full finger wide.
   const area = await box(player(page));
-  for (const part of [alert.getByText(texts.message), link, back]) {
+  for (const part of [alert.getByText(texts.message), ...actions]) {
     const drawn = await box(part);
     expect(drawn.y).toBeGreaterThanOrEqual(area.y);
     expect(drawn.y + drawn.height).toBeLessThanOrEqual(area.y + area.height);
   }
-  for (const action of [link, back]) expect((await box(action)).height).toBeGreaterThanOrEqual(48);
+  for (const action of actions) expect((await box(action)).height).toBeGreaterThanOrEqual(48);
 
   await back.tap();
 

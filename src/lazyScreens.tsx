@@ -1,42 +1,135 @@
-import { lazy, Suspense, type ReactElement } from 'react';
-import { VideoPageLoadBoundary } from './Screens/home_page/videoPageUnavailable';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
+import type { RouteName } from './routes';
+import { VideoPageUnavailable } from './Screens/home_page/videoPageUnavailable';
+import { LoadFailedScreen } from './Widgets/loadFailed';
+import { retryLoad } from './Widgets/retryLoad';
 import styles from './lazyScreens.module.css';
+
+/** A screen whose code loads on its own, apart from the app's first bytes. */
+export interface LazyScreen {
+  /** Starts loading the screen's code, if it is not there or on its way already. */
+  readonly prefetch: () => void;
+  /** The screen: drawn at once when its code is there, otherwise once it has arrived. */
+  readonly element: ReactElement;
+}
+
+export interface LazyScreenOptions<Module> {
+  /** Fetches the screen's module (a dynamic `import()`). */
+  readonly load: () => Promise<Module>;
+  /** The screen, from its module. */
+  readonly render: (module: Module) => ReactElement;
+  /** What shows while the code is on its way: the screen's background, nothing on it. */
+  readonly loading: () => ReactElement;
+  /** What shows when the code could not be loaded, with the way to try again. */
+  readonly failed: (retry: () => void) => ReactElement;
+}
+
+type Shown<Module> =
+  | { readonly phase: 'ready'; readonly module: Module }
+  | { readonly phase: 'loading' | 'failed'; readonly retries: number };
+
+/**
+ * A screen that loads its code on demand, without Suspense: a lazy component suspends even when
+ * its code has arrived, and React then holds the commit back for its fallback throttle (about
+ * 300 ms), so the entrance animation would play on an empty layer and the screen pop in after
+ * it. Here the module is kept once it has arrived and the screen is drawn straight from it; only
+ * while it is still on its way does the loading layer show, and the screen follows when it comes.
+ */
+export function lazyScreen<Module>(options: LazyScreenOptions<Module>): LazyScreen {
+  let loaded: { readonly module: Module } | null = null;
+  let pending: Promise<Module> | null = null;
+
+  // One load at a time; a failed one is forgotten, so that the next asks the network again.
+  const load = (): Promise<Module> => {
+    pending ??= options.load().then(
+      (module) => {
+        loaded = { module };
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Screen() {
+    const [shown, setShown] = useState<Shown<Module>>(() =>
+      loaded ? { phase: 'ready', module: loaded.module } : { phase: 'loading', retries: 0 },
+    );
+    useEffect(() => {
+      if (shown.phase !== 'loading') return;
+      let mounted = true;
+      // A press of "Try again" loads under the rule for a second failure (`retryLoad`).
+      const attempt = shown.retries === 0 ? load() : retryLoad(load);
+      attempt.then(
+        // Drawn in slices between frames, as the navigator draws a new screen.
+        (module) => mounted && startTransition(() => setShown({ phase: 'ready', module })),
+        () => mounted && setShown({ phase: 'failed', retries: shown.retries }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [shown]);
+
+    if (shown.phase === 'ready') return options.render(shown.module);
+    if (shown.phase === 'loading') return options.loading();
+    return options.failed(() => setShown({ phase: 'loading', retries: shown.retries + 1 }));
+  }
+
+  return {
+    prefetch: () => {
+      // A failure is said when the screen is opened, by the screen's own load.
+      if (!loaded) load().catch(() => {});
+    },
+    element: <Screen />,
+  };
+}
+
+const screenLoading = () => <div className={styles.loadingScreen} />;
+const screenFailed = (retry: () => void) => <LoadFailedScreen onRetry={retry} />;
 
 /*
  * Only the sign-in screen comes with the app's first bytes. The other screens load on their
- * own: the week while the first sign-in is being checked, the video page and its player when
- * it opens, and the scan screen when its route is asked for.
+ * own: the week while the first sign-in is being checked, the video page when a day's dialog
+ * opens, and the scan screen when its route is asked for.
  */
-export const loadEventos = () => import('./Screens/eventsSelector/eventsSelector');
-const loadVideoPage = () => import('./Screens/home_page/home_page');
-const loadScanScreen = () => import('./Screens/scaner/scaner');
+const eventos = lazyScreen({
+  load: () => import('./Screens/eventsSelector/eventsSelector'),
+  render: ({ Eventos }) => <Eventos />,
+  loading: screenLoading,
+  failed: screenFailed,
+});
 
-const LazyEventos = lazy(() => loadEventos().then((module) => ({ default: module.Eventos })));
-const LazyHomePage = lazy(() => loadVideoPage().then((module) => ({ default: module.HomePage })));
-const LazyScaner = lazy(() => loadScanScreen().then((module) => ({ default: module.Scaner })));
+const scaner = lazyScreen({
+  load: () => import('./Screens/scaner/scaner'),
+  render: ({ Scaner }) => <Scaner />,
+  loading: screenLoading,
+  failed: screenFailed,
+});
 
-function loading(className: string | undefined): ReactElement {
-  return <div className={className} />;
-}
+const homePage = lazyScreen({
+  load: () => import('./Screens/home_page/home_page'),
+  render: ({ HomePage }) => <HomePage />,
+  loading: () => <div className={styles.loadingVideoPage} />,
+  // The player's own message with its ways on: back to the week, YouTube, and trying again.
+  failed: (retry) => <VideoPageUnavailable onRetry={retry} />,
+});
 
-export const eventosScreen: ReactElement = (
-  <Suspense fallback={loading(styles.loadingScreen)}>
-    <LazyEventos />
-  </Suspense>
-);
+// The schedule and the scan screen carry no data of their own: one description serves every
+// navigation, and each navigation still mounts it afresh with its own state.
+export const eventosScreen: ReactElement = eventos.element;
+export const scanerScreen: ReactElement = scaner.element;
+export const homePageScreen = (): ReactElement => homePage.element;
 
-export const scanerScreen: ReactElement = (
-  <Suspense fallback={loading(styles.loadingScreen)}>
-    <LazyScaner />
-  </Suspense>
-);
+const lazyScreens: Partial<Record<RouteName, LazyScreen>> = {
+  '/Eventos': eventos,
+  '/Scanner': scaner,
+  '/Homepage': homePage,
+};
 
-export function homePageScreen(): ReactElement {
-  return (
-    <VideoPageLoadBoundary>
-      <Suspense fallback={loading(styles.loadingVideoPage)}>
-        <LazyHomePage />
-      </Suspense>
-    </VideoPageLoadBoundary>
-  );
+/** Handed to the screens: loads a route's screen ahead of need (the sign-in screen is here). */
+export function prefetchScreen(route: RouteName): void {
+  lazyScreens[route]?.prefetch();
 }

@@ -16,7 +16,8 @@ import type { RouteName } from './routes';
 import { Login } from './Screens/login/login';
 import { StaticLoginContract } from './Screens/login/staticLoginContract';
 import { paletteVariables } from './Widgets/palette';
-import { eventosScreen, homePageScreen, scanerScreen } from './lazyScreens';
+import { eventosScreen, homePageScreen, prefetchScreen, scanerScreen } from './lazyScreens';
+import { ScreenPrefetchContext } from './Widgets/screenPrefetch';
 import type { NativeShellHost } from './platform/device/native/nativeShell';
 import { startNativeShellIfNative } from './platform/device/native/nativeShellLoader';
 import { initialRoutesFor, resolveRouteRequest } from './loginGuard';
@@ -45,11 +46,16 @@ export function createAppNavigator(
   });
 }
 
-/** The application: its navigator, drawing the screens of the route table. */
+/**
+ * The application: its navigator, drawing the screens of the route table. The screens may ask
+ * for the code of a screen they lead to ahead of time (`ScreenPrefetchContext`).
+ */
 export function MyApp({ navigator }: { navigator: NavigatorStore<RouteName> }) {
   return (
     <div className={styles.app} style={paletteVariables}>
-      <NavigatorView navigator={navigator} routes={RouteTable} />
+      <ScreenPrefetchContext value={prefetchScreen}>
+        <NavigatorView navigator={navigator} routes={RouteTable} />
+      </ScreenPrefetchContext>
     </div>
   );
 }
@@ -63,21 +69,11 @@ export function nativeShellHost(navigator: NavigatorStore<RouteName>): NativeShe
   };
 }
 
-/**
- * An error a screen has caught and shown (the video page's code could not be loaded, offline) is
- * said on the screen; anything else caught goes on as an uncaught error.
- */
-function reportCaughtError(error: unknown): void {
-  const message = error instanceof Error ? error.message : '';
-  if (/dynamically imported module|Importing a module script failed/.test(message)) return;
-  reportError(error);
-}
-
 export function main(): void {
   const root = document.getElementById(StaticLoginContract.rootId);
   if (!root) return;
   const navigator = createAppNavigator(window.location.pathname);
-  createRoot(root, { onCaughtError: reportCaughtError }).render(
+  createRoot(root).render(
     <StrictMode>
       <MyApp navigator={navigator} />
     </StrictMode>,

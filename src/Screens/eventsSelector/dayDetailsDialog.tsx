@@ -1,6 +1,7 @@
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import { sizeOf } from '../../Widgets/pictureSizes';
 import { useAppState } from '../../appState';
+import { useScreenPrefetch } from '../../Widgets/screenPrefetch';
 import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
 import { WeekContent, inLanguage, languageTags } from './weekContent';
@@ -46,6 +47,9 @@ export function DayDetailsDialog({
 }) {
   const language = useAppState((state) => state.selectedLanguage);
   const titleId = useId();
+  const prefetch = useScreenPrefetch();
+  // The video page's code loads while the plan is read, so that the watch button draws it at once.
+  useEffect(() => prefetch('/Homepage'), [prefetch]);
   return (
     <div
       role="dialog"

@@ -1,4 +1,3 @@
-import { Component, type ReactNode } from 'react';
 import { AppState } from '../../appState';
 import { videoIds } from './videoIds';
 import { useNavigator } from '../../platform/navigator/context';
@@ -7,8 +6,11 @@ import layout from './layout.module.css';
 import styles from './videoPageUnavailable.module.css';
 import { VideoUnavailable } from './videoUnavailable';
 
-/** The video page when its own code could not be loaded (offline): the same ways on. */
-function VideoPageUnavailable() {
+/**
+ * The video page when its own code could not be loaded (offline): the player's message with the
+ * same ways on, and one more, to load the page again.
+ */
+export function VideoPageUnavailable({ onRetry }: { onRetry: () => void }) {
   const navigator = useNavigator<RouteName>();
   return (
     <main aria-label="Video" className={layout.page}>
@@ -17,22 +19,10 @@ function VideoPageUnavailable() {
           <VideoUnavailable
             videoId={videoIds[AppState.selectedVideo]}
             onBack={() => navigator.replace('/Eventos', { byApp: true })}
+            onRetry={onRetry}
           />
         </div>
       </div>
     </main>
   );
-}
-
-/** Catches a failed load of the video page's code and shows why, instead of an empty screen. */
-export class VideoPageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <VideoPageUnavailable /> : this.props.children;
-  }
 }

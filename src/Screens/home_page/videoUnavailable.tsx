@@ -1,4 +1,5 @@
 import { useAppState } from '../../appState';
+import { LoadFailedTexts } from '../../Widgets/loadFailed';
 import type { ByLanguage } from '../eventsSelector/weekContent';
 import styles from './videoUnavailable.module.css';
 
@@ -22,9 +23,21 @@ const openOnYoutube: ByLanguage<string> = [
   'Auf YouTube ansehen',
 ];
 
-/** Shown over the player when the video cannot play: a way back to the week, and one to YouTube. */
-export function VideoUnavailable({ videoId, onBack }: { videoId: string; onBack: () => void }) {
-  const column = useAppState((state) => state.selectedLanguage) - 1;
+/**
+ * Shown over the player when the video cannot play: a way back to the week, and one to YouTube;
+ * where the page's own code did not arrive, a third that loads it again.
+ */
+export function VideoUnavailable({
+  videoId,
+  onBack,
+  onRetry,
+}: {
+  videoId: string;
+  onBack: () => void;
+  onRetry?: () => void;
+}) {
+  const language = useAppState((state) => state.selectedLanguage);
+  const column = language - 1;
   const inLanguage = (texts: ByLanguage<string>) => texts[column as 0 | 1 | 2];
   return (
     <div
@@ -46,6 +59,11 @@ export function VideoUnavailable({ videoId, onBack }: { videoId: string; onBack:
         >
           {inLanguage(openOnYoutube)}
         </a>
+        {onRetry && (
+          <button type="button" onClick={onRetry} className={styles.retry}>
+            {LoadFailedTexts[language].retry}
+          </button>
+        )}
       </div>
     </div>
   );

@@ -11,6 +11,14 @@ import { Login } from './login';
 const checkLogin = vi.hoisted(() => vi.fn());
 vi.mock('./checkLogin', () => ({ checkLogin }));
 
+/** The next import of the check's code arrives, or fails as it does offline. */
+function checkCodeArrives(arrives: boolean) {
+  vi.doMock('./checkLogin', () => {
+    if (!arrives) throw new Error('Failed to fetch dynamically imported module');
+    return { checkLogin };
+  });
+}
+
 const routes = {
   '/Login': () => <Login />,
   '/Eventos': () => <main aria-label="Week" />,
@@ -27,7 +35,10 @@ function setup(initialRoutes: RouteName[] = ['/Login']) {
 const loginButton = () => screen.getByRole('button', { name: 'Iniciar sesión' });
 
 describe('Login', () => {
-  beforeEach(() => checkLogin.mockReset());
+  beforeEach(() => {
+    checkLogin.mockReset();
+    checkCodeArrives(true);
+  });
 
   it('writes every change of the user field to the app state and checks what was typed', async () => {
     checkLogin.mockResolvedValue('accepted');
@@ -80,5 +91,25 @@ describe('Login', () => {
     expect(screen.getByRole('textbox', { name: 'User' })).toHaveValue('');
     await user.click(loginButton());
     expect(checkLogin).toHaveBeenCalledWith('earlier', '');
+  });
+
+  it('says so when the check\'s code does not arrive, and "Reintentar" checks what is typed', async () => {
+    checkLogin.mockResolvedValue('accepted');
+    checkCodeArrives(false);
+    const { user } = setup();
+    await user.type(screen.getByRole('textbox', { name: 'User' }), 'Ana');
+    await user.click(loginButton());
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'No se pudo cargar. Revisa la conexión.',
+    );
+    expect(loginButton()).not.toHaveAttribute('aria-busy');
+    expect(checkLogin).not.toHaveBeenCalled();
+
+    checkCodeArrives(true);
+    await user.type(screen.getByLabelText('Password', { selector: 'input' }), 'pw');
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('main', { name: 'Week' })).toBeInTheDocument();
+    expect(checkLogin).toHaveBeenCalledWith('Ana', 'pw');
   });
 });

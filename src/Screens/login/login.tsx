@@ -10,19 +10,28 @@ import { useNavigator } from '../../platform/navigator/context';
 import type { RouteName } from '../../routes';
 import { LoginGuard } from '../../loginGuard';
 import { LoginErrorDialog } from './loginErrorDialog';
-import { LoginButton } from './loginButton';
+import { LoginButton, type LoginButtonHandle } from './loginButton';
 import { UserField } from './userField';
-import { useKeepFocusedFieldInView } from './useKeepFocusedFieldInView';
+import { revealInScroller, useKeepFocusedFieldInView } from './useKeepFocusedFieldInView';
 import { PasswordFieldContainer } from '../../Widgets/password_fieldtext';
 import { TextEditingController } from '../../Widgets/textEditingController';
 import { Fondo, LogoPequeno } from '../../Widgets/widgets';
+import { LoadFailed } from '../../Widgets/loadFailed';
+import { retryLoad } from '../../Widgets/retryLoad';
+import { useScreenPrefetch } from '../../Widgets/screenPrefetch';
 import styles from './login.module.css';
 
-/** The check, and the week it leads to; loaded once, at the first focus or press. */
-function loadLoginCode() {
-  // The same chunk the app's lazy week screen loads, fetched ahead of a successful sign-in.
-  void import('../eventsSelector/eventsSelector');
-  return import('./checkLogin');
+/**
+ * The check, and the week it leads to; loaded at the first focus or press (the app's start has
+ * usually fetched the check already). The week is loaded through the app, which keeps it to draw
+ * the week at once after a successful sign-in.
+ */
+function useLoginCode() {
+  const prefetch = useScreenPrefetch();
+  return () => {
+    prefetch('/Eventos');
+    return import('./checkLogin');
+  };
 }
 
 /**
@@ -42,13 +51,34 @@ export function Login() {
   const scroller = useRef<HTMLDivElement>(null);
   const navigator = useNavigator<RouteName>();
   const [insecure, setInsecure] = useState(false);
+  // The check's code did not arrive at the last press: the message with "Try again" shows.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loginButton = useRef<LoginButtonHandle>(null);
+  const failureMessage = useRef<HTMLDivElement>(null);
+  const loadLoginCode = useLoginCode();
   useKeepFocusedFieldInView(scroller);
+
+  // The message comes below the button, where the keyboard or a phone held sideways may hide it.
+  useEffect(() => {
+    if (loadFailed && scroller.current && failureMessage.current) {
+      revealInScroller(scroller.current, failureMessage.current);
+    }
+  }, [loadFailed]);
 
   async function logIn() {
     const userName = AppState.userName;
-    // The week's code loads while the digest is computed, ready for a successful sign-in.
-    const { checkLogin } = await loadLoginCode();
-    const result = await checkLogin(userName, passwordController.text);
+    // A press after a failed load is a second try, under the rule for a second failure.
+    const retrying = loadFailed;
+    setLoadFailed(false);
+    let code: Awaited<ReturnType<typeof loadLoginCode>>;
+    try {
+      // The week's code loads while the digest is computed, ready for a successful sign-in.
+      code = await (retrying ? retryLoad(loadLoginCode) : loadLoginCode());
+    } catch {
+      setLoadFailed(true);
+      return;
+    }
+    const result = await code.checkLogin(userName, passwordController.text);
     if (result === 'accepted') {
       LoginGuard.markSignedIn();
       navigator.replace('/Eventos');
@@ -83,7 +113,8 @@ export function Login() {
       aria-label="Iniciar sesión"
       // Someone starting to type will sign in soon: the check's and the week's code load now,
       // so that the press itself has nothing to fetch.
-      onFocus={() => void loadLoginCode()}
+      // A failure here is said at the press, which loads it again.
+      onFocus={() => void loadLoginCode().catch(() => {})}
     >
       <Fondo />
       <div ref={scroller} className={styles.scroller}>
@@ -99,10 +130,17 @@ export function Login() {
             <PasswordFieldContainer id={ids?.passwordField} controller={passwordController} />
             <div className={styles.gapAboveButton} />
             <LoginButton
+              ref={loginButton}
               id={ids?.loginButton}
               onPress={logIn}
               pressOnMount={early?.loginPressed ?? false}
             />
+            {loadFailed && (
+              <div ref={failureMessage} className={styles.loadFailed}>
+                {/* Tried as a press of "Iniciar sesión": the same check of what is typed. */}
+                <LoadFailed onRetry={() => loginButton.current?.press()} />
+              </div>
+            )}
             {insecure && (
               <p role="alert" className={styles.insecure}>
                 This page cannot check passwords: browsers allow it only over https or on this

@@ -1,6 +1,11 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { RaisedButton } from '../../Widgets/widgets';
 import styles from './login.module.css';
+
+/** Presses the button from elsewhere on the screen, as a tap on it would. */
+export interface LoginButtonHandle {
+  readonly press: () => void;
+}
 
 /**
  * "Iniciar sesión". While its check runs the button shows that it is busy and a second press
@@ -10,8 +15,10 @@ export function LoginButton({
   onPress,
   pressOnMount = false,
   id,
+  ref,
 }: {
   onPress: () => Promise<void>;
+  ref?: Ref<LoginButtonHandle>;
   /** The button's element id, where the page needs to find it (the first sign-in screen). */
   id?: string | undefined;
   /** A press made on the page's static first paint, carried out as soon as the button is live. */
@@ -32,6 +39,8 @@ export function LoginButton({
       setChecking(false);
     }
   }
+
+  useImperativeHandle(ref, () => ({ press: () => void press() }));
 
   const pressEarly = useEffectEvent(() => {
     if (pressOnMount) void press();

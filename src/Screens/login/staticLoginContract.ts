@@ -29,6 +29,16 @@ export const StaticLoginContract = {
   },
   /** Set to true on `window` by the inline script when the button is pressed early. */
   earlyPressFlag: '__korvenalEarlyLoginPress',
+  /**
+   * The app's own code did not arrive: the page shows this message, drawn hidden with the
+   * static screen, in place of a button that would spin forever. The app's start says so with
+   * `event` on `window`; a failed first script the inline script sees for itself.
+   */
+  loadFailed: {
+    layerId: 'load-failed',
+    retryButtonId: 'load-failed-retry',
+    event: 'app-load-failed',
+  },
   /** Where the page starts on these paths, the static screen stands down before it is seen. */
   standDownPaths: pathsShowingAnotherScreen(),
 } as const;

@@ -4,24 +4,28 @@ import { useEffect, type RefObject } from 'react';
 const revealMargin = 8;
 
 /**
- * Where the focused field inside `scroller` lies outside what can be seen (below the open
- * on-screen keyboard, after the screen has shrunk or turned), scrolls `scroller` just enough to
- * show it. Only `scroller` moves: the page and the boxes around it stay where they are.
+ * Where `part` of `scroller` lies outside what can be seen (below the open on-screen keyboard,
+ * after the screen has shrunk or turned), scrolls `scroller` just enough to show it. Only
+ * `scroller` moves: the page and the boxes around it stay where they are.
  */
-function revealFocusedField(scroller: HTMLElement): void {
-  const field = document.activeElement;
-  if (!(field instanceof HTMLElement) || field === scroller || !scroller.contains(field)) return;
+export function revealInScroller(scroller: HTMLElement, part: HTMLElement): void {
   const view = scroller.getBoundingClientRect();
   // Where a browser lays the keyboard over the page instead of shrinking it, the visual viewport
   // says how much of the scroller is left above the keyboard.
   const visual = window.visualViewport;
   const bottom = visual ? Math.min(view.bottom, visual.offsetTop + visual.height) : view.bottom;
-  const box = field.getBoundingClientRect();
+  const box = part.getBoundingClientRect();
   if (box.bottom + revealMargin > bottom) {
     scroller.scrollTop += Math.min(box.bottom + revealMargin - bottom, box.top - view.top);
   } else if (box.top - revealMargin < view.top) {
     scroller.scrollTop -= view.top - (box.top - revealMargin);
   }
+}
+
+function revealFocusedField(scroller: HTMLElement): void {
+  const field = document.activeElement;
+  if (!(field instanceof HTMLElement) || field === scroller || !scroller.contains(field)) return;
+  revealInScroller(scroller, field);
 }
 
 /**
