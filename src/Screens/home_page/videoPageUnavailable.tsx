@@ -16,7 +16,7 @@ function VideoPageUnavailable() {
         <div role="region" aria-label="Video player" className={styles.player}>
           <VideoUnavailable
             videoId={videoIds[AppState.selectedVideo]}
-            onBack={() => navigator.replace('/Eventos', { byApp: true })}
+            onBack={() => navigator.replace('/Eventos')}
           />
         </div>
       </div>
