@@ -157,12 +157,12 @@ test.describe('a tap that repeats a navigating tap', () => {
       const button = page.getByRole('button', { name: 'Iniciar sesión' });
       await button.scrollIntoViewIfNeeded();
       const point = await middleOf(button);
-      // Ten taps 300 ms apart, held 50 ms each: the check of the password answers within them,
+      // Fourteen taps 300 ms apart, held 50 ms each: the check of the password answers within them,
       // and the later taps land where the button was, on the week.
       const hand = await finger(page);
       try {
         await hand.tap(point);
-        for (let tap = 1; tap < 10; tap++) await hand.tap(point, 300 - HOLD_MS);
+        for (let tap = 1; tap < 14; tap++) await hand.tap(point, 300 - HOLD_MS);
       } finally {
         await hand.lift();
       }
@@ -181,37 +181,40 @@ test.describe('a tap that repeats a navigating tap', () => {
     });
   }
 
-  test('two taps on "Ver en YouTube" open one page; a tap after the burst opens another', async ({
-    page,
-    context,
-  }) => {
-    const opened = youtubePagesOpened(context);
-    await openScreen(page, 'video unavailable');
-    const link = page.getByRole('link', { name: 'Ver en YouTube' });
-    const point = await middleOf(link);
-    const address = await link.getAttribute('href');
+  for (const size of [portrait, landscape]) {
+    test(`two taps on "Ver en YouTube" open one page; a tap after the burst opens another (${size.width}×${size.height})`, async ({
+      page,
+      context,
+    }) => {
+      const opened = await youtubePagesOpened(context);
+      await page.setViewportSize(size);
+      await openScreen(page, 'video unavailable');
+      const link = page.getByRole('link', { name: 'Ver en YouTube' });
+      const point = await middleOf(link);
+      const address = await link.getAttribute('href');
 
-    const hand = await finger(page);
-    try {
-      await hand.tap(point);
-      await hand.tap(point, 250);
-      await expect.poll(() => opened.length).toBe(1);
-      // The next tap's page is told apart from any the burst opened, which would come before it.
-      await link.evaluate((a: HTMLAnchorElement) => (a.href += '&t=later'));
-      await hand.tap(point, 400);
-    } finally {
-      await hand.lift();
-    }
-    const addresses = () => opened.map((popup) => popup.url());
-    await expect.poll(() => addresses().at(-1)).toBe(`${address}&t=later`);
-    expect(addresses()).toEqual([address, `${address}&t=later`]);
-  });
+      const hand = await finger(page);
+      try {
+        await hand.tap(point);
+        await hand.tap(point, 250);
+        await expect.poll(() => opened.length).toBe(1);
+        // The next tap's page is told apart from any the burst opened, which would come before it.
+        await link.evaluate((a: HTMLAnchorElement) => (a.href += '&t=later'));
+        await hand.tap(point, 400);
+      } finally {
+        await hand.lift();
+      }
+      const addresses = () => opened.map((popup) => popup.url());
+      await expect.poll(() => addresses().at(-1)).toBe(`${address}&t=later`);
+      expect(addresses()).toEqual([address, `${address}&t=later`]);
+    });
+  }
 });
 
 /** Counts the pages the app opens; YouTube's watch page is a stub here, nothing leaves the machine. */
-function youtubePagesOpened(context: BrowserContext): Page[] {
+async function youtubePagesOpened(context: BrowserContext): Promise<Page[]> {
   const opened: Page[] = [];
-  void context.route('https://www.youtube.com/watch**', (route) =>
+  await context.route('https://www.youtube.com/watch**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>YouTube</title>' }),
   );
   context.on('page', (popup) => opened.push(popup));
