@@ -12,6 +12,7 @@ import styles from './main.module.css';
 import { browserHistory } from './platform/navigator/browserHistory';
 import { NavigatorStore } from './platform/navigator/navigatorStore';
 import { NavigatorView, type RouteFactories } from './platform/navigator/navigatorView';
+import { installRepeatTapGuard } from './platform/navigator/repeatTapGuard';
 import type { RouteName } from './routes';
 import { Login } from './Screens/login/login';
 import { StaticLoginContract } from './Screens/login/staticLoginContract';
@@ -34,15 +35,20 @@ export const RouteTable: RouteFactories<RouteName> = {
 /** How long a navigation's transition lasts; taps are ignored meanwhile. */
 export const transitionMs = 250;
 
-/** The app's navigator, opened at the route named by the address it started with. */
+/**
+ * The app's navigator, opened at the route named by the address it started with. It tells
+ * `onTapNavigation` each time a tap has moved it.
+ */
 export function createAppNavigator(
   path: string,
   history = browserHistory(),
+  onTapNavigation?: () => void,
 ): NavigatorStore<RouteName> {
   return new NavigatorStore<RouteName>({
     initialRoutes: initialRoutesFor(path),
     transitionMs,
     history,
+    onTapNavigation,
   });
 }
 
@@ -72,7 +78,14 @@ export function nativeShellHost(navigator: NavigatorStore<RouteName>): NativeShe
 export function main(): void {
   const root = document.getElementById(StaticLoginContract.rootId);
   if (!root) return;
-  const navigator = createAppNavigator(window.location.pathname);
+  // Before the app's own listeners: the rest of a double tap that has navigated is kept from
+  // the screen it brought up.
+  const repeatTaps = installRepeatTapGuard(window);
+  const navigator = createAppNavigator(
+    window.location.pathname,
+    browserHistory(),
+    repeatTaps.navigated,
+  );
   createRoot(root).render(
     <StrictMode>
       <MyApp navigator={navigator} />

@@ -44,7 +44,9 @@ export function HomePage() {
   const { videoId, playerController } = useHomePageState();
   const navigator = useNavigator<RouteName>();
 
+  // The end of the video moves by itself; "Volver a la semana" is a tap.
   const end = () => navigator.replace('/Eventos', { byApp: true });
+  const backToWeek = () => navigator.replace('/Eventos');
 
   return (
     <main aria-label="Video" className={layout.page}>
@@ -58,7 +60,7 @@ export function HomePage() {
               showThinProgressIndicator
               progressColors={{ played: colors.markerGreen, handle: colors.markerGreen }}
               onEnded={end}
-              renderError={() => <VideoUnavailable videoId={videoId} onBack={end} />}
+              renderError={() => <VideoUnavailable videoId={videoId} onBack={backToWeek} />}
             />
           }
         />

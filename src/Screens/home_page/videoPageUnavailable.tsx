@@ -18,7 +18,7 @@ export function VideoPageUnavailable({ onRetry }: { onRetry: () => void }) {
         <div role="region" aria-label="Video player" className={styles.player}>
           <VideoUnavailable
             videoId={videoIds[AppState.selectedVideo]}
-            onBack={() => navigator.replace('/Eventos', { byApp: true })}
+            onBack={() => navigator.replace('/Eventos')}
             onRetry={onRetry}
           />
         </div>

@@ -268,6 +268,33 @@ describe('NavigatorStore and the history', () => {
   });
 });
 
+describe('NavigatorStore and the taps that moved it', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // What the repeat-tap guard hears: a tap that moved the stack, never the app by itself, the
+  // system's Back, a route from outside, a dropped tap or the end of a transition.
+  it.each<[event: string, told: number]>([
+    ['push /B', 1],
+    ['dialog', 1],
+    ['replace /B', 1],
+    ['push /B, wait 250 ms, pop', 2],
+    ['push /B, push /C', 1],
+    ['replace /A by the app', 0],
+    ['request /C', 0],
+    ['push /B, wait 250 ms, hardware Back', 1],
+    ['pop', 0],
+  ])('%s: told %i times', (event, told) => {
+    vi.useFakeTimers();
+    const onTapNavigation = vi.fn();
+    const harness: Harness = {
+      store: new NavigatorStore<R>({ initialRoutes: ['/A'], transitionMs: 250, onTapNavigation }),
+      browser: new FakeBrowser(),
+    };
+    run(harness, `${event}, wait 250 ms`);
+    expect(onTapNavigation).toHaveBeenCalledTimes(told);
+  });
+});
+
 describe('browserHistory', () => {
   const mark = (slot: HistoryMark['korvenalSlot']): HistoryMark => ({
     korvenalRun: 'this run',

@@ -1,5 +1,6 @@
 import { HistoryMirror, type HistoryBinding, type ShownStack } from './historyMirror';
 import {
+  causedByTap,
   initialStack,
   stackReducer,
   type DialogSpec,
@@ -35,6 +36,11 @@ export interface NavigatorOptions<Route extends string> {
   readonly transitionMs: number;
   /** The history that mirrors the stack (the browser's); none in most tests. */
   readonly history?: HistoryBinding;
+  /**
+   * Told each time a tap has moved the stack (not the app by itself, nor the system's Back or a
+   * route link), so that the rest of a double tap is kept from the screen it brought up.
+   */
+  readonly onTapNavigation?: () => void;
 }
 
 /** The route a history entry shows for the entry at `index`: its own, or the screen's under it. */
@@ -149,6 +155,7 @@ export class NavigatorStore<Route extends string> implements ScreenNavigator<Rou
     if (after === before) return false;
     this.state = after;
     if (action.type !== 'transitionEnd') this.history?.follow();
+    if (causedByTap(action)) this.options.onTapNavigation?.();
     if (after.transitioning && !before.transitioning) {
       clearTimeout(this.transitionTimer);
       this.transitionTimer = setTimeout(

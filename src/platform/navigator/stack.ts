@@ -71,12 +71,16 @@ const tapActions = new Set<StackAction<string>['type']>([
   'tapBarrier',
 ]);
 
+/** Whether the action answers a tap on the app's own elements (and not the app by itself). */
+export function causedByTap(action: StackAction<string>): boolean {
+  return tapActions.has(action.type) && !('byApp' in action && action.byApp);
+}
+
 export function stackReducer<Route extends string>(
   state: StackState<Route>,
   action: StackAction<Route>,
 ): StackState<Route> {
-  const fromTap = tapActions.has(action.type) && !('byApp' in action && action.byApp);
-  if (state.transitioning && fromTap) return state;
+  if (state.transitioning && causedByTap(action)) return state;
   switch (action.type) {
     case 'routeRequest': {
       // Asking from outside for the screen already shown (a guarded link that leads to the
