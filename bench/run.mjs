@@ -129,14 +129,22 @@ async function measureAll(browser, apps, floor) {
   return figures;
 }
 
-/** Lighthouse launches a Chromium of its own: run once the bench's browser is closed. */
-async function lighthouseFigures(app) {
-  step('Lighthouse, mobile');
-  try {
-    return await measureLighthouse(app);
-  } catch (error) {
-    return { error: String(error?.message ?? error).split('\n')[0] };
-  }
+/**
+ * Lighthouse launches a Chromium of its own: run once the bench's browser is closed. The React
+ * build is the one held to the goals; the preact/compat one is audited beside it for comparison.
+ */
+async function lighthouseFigures(apps) {
+  const audit = async (name) => {
+    step(`Lighthouse, mobile: ${name}`);
+    try {
+      return await measureLighthouse(apps[name], name);
+    } catch (error) {
+      return { error: String(error?.message ?? error).split('\n')[0] };
+    }
+  };
+  const figures = await audit('react');
+  if (apps.preact) figures.preact = await audit('preact');
+  return figures;
 }
 
 /** Both builds; the preact one may fail without stopping the bench, which then reports why. */
@@ -170,7 +178,7 @@ async function main() {
       await browser.close();
       browser = null;
     }
-    if (wanted('lighthouse')) figures.lighthouse = await lighthouseFigures(apps.react);
+    if (wanted('lighthouse')) figures.lighthouse = await lighthouseFigures(apps);
   } finally {
     await browser?.close();
     for (const server of [...Object.values(apps), floor]) await server.stop();

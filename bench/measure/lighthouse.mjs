@@ -58,26 +58,68 @@ function failed(audit) {
   return audit.scoreDisplayMode === 'binary' ? audit.score < 1 : audit.score < 0.9;
 }
 
-/** The first few things an audit's details point at: URLs, elements, messages. */
-function culprits(details) {
-  const items = details?.items ?? [];
-  return items.slice(0, 5).map((item) => {
-    const node = item.node ?? item.element;
-    const text =
-      item.url ??
-      item.source?.url ??
-      (node ? (node.snippet ?? node.selector ?? node.nodeLabel) : null) ??
-      item.description ??
-      item.label ??
-      item.name ??
-      null;
-    return text == null ? JSON.stringify(item).slice(0, 200) : String(text).slice(0, 200);
-  });
+const shortUrl = (url) => String(url).replace(/^https?:\/\/127\.0\.0\.1:\d+/, '');
+
+/** One row of a table or opportunity: what it names and what it costs. */
+function describeItem(item) {
+  const node = item.node ?? (item.type === 'node' ? item : null);
+  const what =
+    item.url ??
+    item.source?.url ??
+    (node ? (node.snippet ?? node.selector ?? node.nodeLabel) : null) ??
+    item.description ??
+    item.label ??
+    item.groupLabel ??
+    JSON.stringify(item).slice(0, 160);
+  const cost = [
+    item.wastedBytes != null ? `${Math.round(item.wastedBytes / 1024)} KiB to save` : null,
+    item.duration != null ? `${Math.round(item.duration)} ms` : null,
+    item.startTime != null ? `at ${Math.round(item.startTime)} ms` : null,
+    item.total != null ? `${Math.round(item.total)} ms CPU` : null,
+  ].filter(Boolean);
+  return `${shortUrl(what).slice(0, 160)}${cost.length ? ` (${cost.join(', ')})` : ''}`;
 }
 
-/** One Lighthouse run against `app` (served as the bench serves it). */
-export async function measureLighthouse(app) {
-  const outputPath = path.join(resultsDir, 'lighthouse.json');
+/** The longest chain of a network dependency tree, request by request. */
+function longestChain(chains) {
+  const links = [];
+  let level = chains;
+  while (level) {
+    const next = Object.values(level).find((link) => link.isLongest) ?? null;
+    if (!next) break;
+    links.push(`${shortUrl(next.url)} (done at ${Math.round(next.navStartToEndTime)} ms)`);
+    level = next.children;
+  }
+  return links.length ? [`longest chain: ${links.join(' → ')}`] : [];
+}
+
+/** The things an audit's details point at: checks not passed, URLs, elements, request chains. */
+function culprits(details) {
+  if (!details) return [];
+  switch (details.type) {
+    case 'checklist':
+      return Object.values(details.items ?? {})
+        .filter((check) => check.value === false)
+        .map((check) => check.label);
+    case 'list':
+      return (details.items ?? []).flatMap(culprits);
+    case 'list-section':
+      return culprits(details.value);
+    case 'network-tree':
+      return longestChain(details.chains);
+    case 'node':
+      return [describeItem(details)];
+    default:
+      return Array.isArray(details.items) ? details.items.slice(0, 6).map(describeItem) : [];
+  }
+}
+
+/** Audits that only sum up long tasks: their causes are the long tasks themselves. */
+const fromLongTasks = new Set(['total-blocking-time', 'max-potential-fid', 'interactive']);
+
+/** One Lighthouse run against `app` (served as the bench serves it); `name` names its report. */
+export async function measureLighthouse(app, name = 'react') {
+  const outputPath = path.join(resultsDir, `lighthouse-${name}.json`);
   await runLighthouse(`${app.origin}/`, outputPath);
   const lhr = JSON.parse(await readFile(outputPath, 'utf8'));
   const scores = Object.fromEntries(
@@ -99,7 +141,9 @@ export async function measureLighthouse(app) {
       title: audit.title,
       score: audit.score,
       displayValue: audit.displayValue ?? null,
-      culprits: culprits(audit.details),
+      culprits: fromLongTasks.has(audit.id)
+        ? culprits(lhr.audits['long-tasks']?.details).map((task) => `long task: ${task}`)
+        : culprits(audit.details),
     }));
   const metrics = Object.fromEntries(
     metricIds.map((id) => [
@@ -119,6 +163,8 @@ export async function measureLighthouse(app) {
     scores,
     metrics,
     failing,
+    longTasks: culprits(lhr.audits['long-tasks']?.details),
+    scriptTime: culprits(lhr.audits['bootup-time']?.details),
     report: path.relative(projectRoot, outputPath),
   };
 }

@@ -217,12 +217,24 @@ function lighthouseSection({ lighthouse }) {
         ]),
       )
     : 'No failing audit.';
+  const other = lighthouse.preact;
+  const preactLine = !other
+    ? ''
+    : other.error
+      ? `\n- preact/compat build: failed, ${other.error}.`
+      : `\n- preact/compat build, for comparison: performance ${other.scores.performance}, accessibility ${other.scores.accessibility}, best practices ${other.scores['best-practices']}; ${Object.entries(
+          other.metrics,
+        )
+          .map(([id, m]) => `${id} ${m.display ?? '–'}`)
+          .join('; ')}; failing: ${other.failing.map((a) => a.id).join(', ') || 'none'}.`;
   return `## Lighthouse (mobile)
 
-Lighthouse ${lighthouse.lighthouseVersion}, ${lighthouse.formFactor}, ${lighthouse.throttlingMethod} throttling, on ${lighthouse.url} (the React build served by scripts/serve.mjs). Full report: ${lighthouse.report}.
+Lighthouse ${lighthouse.lighthouseVersion}, ${lighthouse.formFactor}, ${lighthouse.throttlingMethod} throttling, on the React build served by scripts/serve.mjs (${lighthouse.url}). Full report: ${lighthouse.report}.
 
 - Scores: performance **${lighthouse.scores.performance}**, accessibility ${lighthouse.scores.accessibility}, best practices ${lighthouse.scores['best-practices']}.
-- Metrics: ${metrics}.${lighthouse.runWarnings.length ? `\n- Warnings: ${lighthouse.runWarnings.join('; ')}` : ''}
+- Metrics: ${metrics}.
+- Long tasks Lighthouse saw: ${lighthouse.longTasks.join('; ') || 'none'}.
+- Script time by file: ${lighthouse.scriptTime.join('; ') || '–'}.${lighthouse.runWarnings.length ? `\n- Warnings: ${lighthouse.runWarnings.join('; ')}` : ''}${preactLine}
 
 ${failing}`;
 }
