@@ -36,6 +36,11 @@ if (runtime !== 'react' && runtime !== 'preact') {
   throw new Error(`KORVENAL_RUNTIME is "${runtime}"; it may be react or preact`);
 }
 
+const testingLibraryModule = path.join(
+  dependencies,
+  '@testing-library/react/dist/@testing-library/react.esm.js',
+);
+
 function runtimeSwitch(): Plugin {
   return {
     name: 'korvenal-runtime-switch',
@@ -50,6 +55,9 @@ function runtimeSwitch(): Plugin {
             { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
             { find: /^react-dom$/, replacement: 'preact/compat' },
             { find: /^react$/, replacement: 'preact/compat' },
+            // For the unit tests: the testing library's own module build, whose imports of React
+            // pass through the aliases above (its CommonJS build would require React itself).
+            { find: /^@testing-library\/react$/, replacement: testingLibraryModule },
           ],
         },
       };
