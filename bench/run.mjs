@@ -165,12 +165,17 @@ async function main() {
   step('building the app (React and preact/compat) and the floor page');
   const { folders, preactError } = await buildAll();
   const apps = {};
-  for (const [name, folder] of Object.entries(folders)) apps[name] = await serveFolder(folder);
-  const floor = await serveFolder(await prepareFloor());
+  const servers = [];
   let browser;
   let figures = {};
   let browserVersion = null;
   try {
+    for (const [name, folder] of Object.entries(folders)) {
+      apps[name] = await serveFolder(folder);
+      servers.push(apps[name]);
+    }
+    const floor = await serveFolder(await prepareFloor());
+    servers.push(floor);
     if (needsBrowser) {
       browser = await launchBrowser();
       browserVersion = `Chromium ${browser.version()}`;
@@ -181,7 +186,7 @@ async function main() {
     if (wanted('lighthouse')) figures.lighthouse = await lighthouseFigures(apps);
   } finally {
     await browser?.close();
-    for (const server of [...Object.values(apps), floor]) await server.stop();
+    for (const server of servers) await server.stop();
   }
   figures.runtime = compareRuntimes({ folders, preactError, ...figures });
 

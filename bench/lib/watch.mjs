@@ -125,15 +125,32 @@ function benchWatch({ awaitAtStart, loginErrorText }) {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         answer.drawnAt = performance.now();
+        report();
       };
       channel.port2.postMessage(null);
     }
-    const startDone = awaiting.name !== awaitAtStart || bench.picturesShownAt !== null;
+    // At the start, the pictures are awaited too (for a few seconds at most after the answer).
+    const startDone =
+      awaiting.name !== awaitAtStart ||
+      bench.picturesShownAt !== null ||
+      (bench.answer !== null && performance.now() - bench.answer.frameAt > 5000);
     if (bench.answer && startDone) {
       bench.awaiting = null;
+      report();
       return;
     }
     requestAnimationFrame(onFrame);
+  };
+
+  /**
+   * Hands the record to the bench once the answer is drawn and nothing more is awaited, through
+   * a binding: the bench waits without polling the page.
+   */
+  const report = () => {
+    const answer = bench.answer;
+    if (!answer || answer.reported || answer.drawnAt == null || bench.awaiting !== null) return;
+    answer.reported = true;
+    window.__benchAnswered?.(JSON.stringify(bench));
   };
 
   /** Starts awaiting `name`; the frame counter restarts, and earlier touches are forgotten. */
@@ -152,8 +169,19 @@ function benchWatch({ awaitAtStart, loginErrorText }) {
 
 export const loginErrorText = 'Login error';
 
+/** Each watched page's answers not yet taken, and who waits for the next one. */
+const answerQueues = new WeakMap();
+
 /** The watch, in every page of the context from now on; `awaitAtStart` names an answer to await. */
 export async function installWatch(page, { awaitAtStart = null } = {}) {
+  const queue = { arrived: [], waiting: [] };
+  answerQueues.set(page, queue);
+  await page.exposeBinding('__benchAnswered', (_source, json) => {
+    const record = JSON.parse(json);
+    const next = queue.waiting.shift();
+    if (next) next(record);
+    else queue.arrived.push(record);
+  });
   await page.addInitScript(benchWatch, { awaitAtStart, loginErrorText });
 }
 
@@ -162,24 +190,25 @@ export async function awaitAnswer(page, name, argument = null) {
   await page.evaluate(([n, a]) => window.__bench.await(n, a), [name, argument]);
 }
 
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
- * Until the awaited answer has been drawn, polled at a modest interval so that the waiting adds
- * little to the main thread being measured. Resolves with the watch's record: the answer, the
- * touches since it was awaited, the long tasks.
+ * The watch's record (the answer, the touches since it was awaited, the long tasks) once the
+ * awaited answer has been drawn; null if it was not within `timeout` ms. Nothing polls the page
+ * meanwhile: the watch hands the record over itself.
  */
-export async function answered(page, timeout = 15_000) {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const seen = await page.evaluate(() => {
-      const bench = window.__bench;
-      return bench.answer?.drawnAt != null ? JSON.parse(JSON.stringify(bench)) : null;
-    });
-    if (seen) return seen;
-    if (Date.now() > until) return null;
-    await pause(100);
-  }
+export function answered(page, timeout = 15_000) {
+  const queue = answerQueues.get(page);
+  if (queue.arrived.length) return Promise.resolve(queue.arrived.shift());
+  return new Promise((resolve) => {
+    const take = (record) => {
+      clearTimeout(timer);
+      resolve(record);
+    };
+    const timer = setTimeout(() => {
+      queue.waiting.splice(queue.waiting.indexOf(take), 1);
+      resolve(null);
+    }, timeout);
+    queue.waiting.push(take);
+  });
 }
 
 /** The page's performance.now(): where the bench's own waiting ended, on the page's clock. */

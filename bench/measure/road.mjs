@@ -57,9 +57,11 @@ async function calm(page) {
   await networkQuiet(page, 300);
 }
 
-/** A tap on `locator` timed to the answer `name`; the step's figures once it has settled. */
+/**
+ * A tap on `locator` timed to the answer `name`; the step's figures once it has settled. The
+ * screen is calm when this is called: the step before waited for that.
+ */
 async function timedTap(page, cdp, locator, name, argument, settle) {
-  await calm(page);
   const centre = await centreOf(locator);
   await awaitAnswer(page, name, argument);
   await tap(cdp, centre.x, centre.y);
@@ -96,6 +98,7 @@ async function roadOnce(browser, origin) {
       ...floorDigest,
     });
     await fillCredentials(page);
+    await calm(page);
     const week = await timedTap(page, cdp, loginButton(page), 'week', null, () => weekShown(page));
     const flag = (name) => page.getByRole('button', { name, exact: true });
     const english = await timedTap(page, cdp, flag('English'), 'texts', { language: 'en' }, () =>

@@ -5,7 +5,7 @@
 import { openPhone } from '../lib/browser.mjs';
 import { signInLabel } from '../lib/app.mjs';
 import { median, ratio, summary } from '../lib/stats.mjs';
-import { installWatch, loginErrorText, tap, whenHittable } from '../lib/watch.mjs';
+import { answered, installWatch, loginErrorText, tap, whenHittable } from '../lib/watch.mjs';
 
 export const earlyPressDefinition =
   `From navigation start (the page's performance.timeOrigin) to the first frame that draws the ` +
@@ -37,12 +37,12 @@ async function startOnce(browser, origin) {
     await tap(cdp, centre.x, centre.y);
     await navigation;
     let presses = 1;
-    let seen = await waitForAnswer(page, 10_000);
+    let seen = await answered(page, 10_000);
     // A press that came before the page listened is lost, as a person's would be; press again.
     while (!seen && presses < 3) {
       presses += 1;
       await tap(cdp, centre.x, centre.y);
-      seen = await waitForAnswer(page, 10_000);
+      seen = await answered(page, 10_000);
     }
     if (!seen) throw new Error(`${origin}: no "${loginErrorText}" after ${presses} presses`);
     const resources = await page.evaluate(() =>
@@ -71,23 +71,6 @@ async function startOnce(browser, origin) {
   } finally {
     await close();
   }
-}
-
-/** The watch's record once the answer is drawn and the pictures are in, or null. */
-async function waitForAnswer(page, timeout) {
-  try {
-    await page.waitForFunction(
-      () => {
-        const bench = window.__bench;
-        return bench?.answer?.drawnAt != null && bench.awaiting === null;
-      },
-      undefined,
-      { polling: 100, timeout },
-    );
-  } catch {
-    return null;
-  }
-  return page.evaluate(() => JSON.parse(JSON.stringify(window.__bench)));
 }
 
 const figures = [

@@ -5,7 +5,7 @@ import { format, verdict } from './goals.mjs';
 const spread = (s, unit = format.ms) =>
   s.median == null
     ? '–'
-    : `${unit(s.median)} (${unit(s.min)}–${unit(s.max)}, ${s.runs.length} runs)`;
+    : `${unit(s.median)} (${unit(s.min)}–${unit(s.max)}, ${s.runs.length} run${s.runs.length === 1 ? '' : 's'})`;
 
 function table(headers, rows) {
   const line = (cells) => `| ${cells.join(' | ')} |`;
