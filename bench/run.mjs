@@ -1,15 +1,19 @@
-// npm run bench: builds the app for the bench, serves it and the floor page on 127.0.0.1, and
-// measures it on a throttled phone in Chromium. Prints the goals table and writes
-// bench/results/latest.json and bench/results/latest.md.
+// npm run bench: builds the app for the bench (on React, and once more on preact/compat to
+// compare runtimes), serves the builds and the floor page on 127.0.0.1, and measures them on a
+// throttled phone in Chromium, every tap sent from outside the page and timed to the answer a
+// person sees. Prints the goals table and writes bench/results/latest.json and latest.md, and a
+// whole run also bench/REPORT.md.
 //
-//   BENCH_RUNS=7              runs per timing figure (5–7 keep the whole bench within ~5 minutes)
+//   BENCH_RUNS=7              rounds per timing figure (each round: one cold start of every
+//                             page, one road on every runtime)
 //   BENCH_REJECTION_PRESSES=25 rejected presses of each kind (unknown name, wrong password)
 //   BENCH_MEMORY_RUNS=5       phones for the memory figures, run side by side
 //   BENCH_ROUNDS=50           schedule → dialog → video → end rounds per memory phone
+//   BENCH_PORT=4316           serve from this port on (one port per server) instead of free ports
 //
-//   npm run bench -- --only loginCheck[,languageSwitch…]
-//                             only the named measures (startup, playerLoading, languageSwitch,
-//                             loginCheck, memory), written to bench/results/partial.json and .md
+//   npm run bench -- --only road[,startup…]
+//                             only the named measures (startup, road, playerLoading, loginCheck,
+//                             memory, lighthouse), written to bench/results/partial.json and .md
 //                             so that the last whole run's latest.* stay as they were
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -18,14 +22,16 @@ import { parseArgs } from 'node:util';
 import playwrightConfig from '../playwright.config.ts';
 import { buildApp, prepareFloor } from './lib/build.mjs';
 import { cpuThrottlingRate, launchBrowser, pageErrors, phone } from './lib/browser.mjs';
-import { resultsDir } from './lib/paths.mjs';
+import { projectRoot, resultsDir } from './lib/paths.mjs';
 import { serveFolder } from './lib/servers.mjs';
-import { measureLanguageSwitch } from './measure/languageSwitch.mjs';
+import { measureLighthouse } from './measure/lighthouse.mjs';
 import { measureMemory } from './measure/memory.mjs';
 import { measurePlayerLoading } from './measure/playerLoading.mjs';
-import { measureDigest, measureLoginPress, measureRejections } from './measure/loginCheck.mjs';
+import { measureDigest, measureRejections } from './measure/loginCheck.mjs';
+import { measureRoad } from './measure/road.mjs';
+import { compareRuntimes } from './measure/runtime.mjs';
 import { measureStartup } from './measure/startup.mjs';
-import { transferBeforeInteractive } from './measure/transfer.mjs';
+import { transferBeforeAnswer } from './measure/transfer.mjs';
 import { evaluateGoals } from './report/goals.mjs';
 import { renderMarkdown } from './report/markdown.mjs';
 import { renderTable } from './report/table.mjs';
@@ -43,7 +49,7 @@ const memoryRuns = setting('BENCH_MEMORY_RUNS', 5, 1, 10);
 const rounds = setting('BENCH_ROUNDS', 50, 1, 200);
 const rejectionPresses = setting('BENCH_REJECTION_PRESSES', 25, 3, 60);
 
-const measureNames = ['startup', 'playerLoading', 'languageSwitch', 'loginCheck', 'memory'];
+const measureNames = ['startup', 'road', 'playerLoading', 'loginCheck', 'memory', 'lighthouse'];
 
 /** The measures asked for on the command line; null for all of them. */
 function onlyMeasures() {
@@ -67,65 +73,122 @@ const step = (name) =>
 
 /** Drops what only the transfer figures needed: every run's list of requests. */
 function withoutRequestLists(startup) {
-  const strip = (run) => ({ ...run, resources: undefined });
-  return {
-    ...startup,
-    appRuns: startup.appRuns.map(strip),
-    floorRuns: startup.floorRuns.map(strip),
-  };
+  const pages = Object.fromEntries(
+    Object.entries(startup.pages).map(([name, page]) => [
+      name,
+      { ...page, runs: page.runs.map((run) => ({ ...run, resources: undefined })) },
+    ]),
+  );
+  return { ...startup, pages };
 }
 
-async function measureAll(browser, app, floor) {
+/**
+ * Every measure asked for. `apps` are the builds by runtime ({ react, preact? }), each served;
+ * the floor page is served beside them.
+ */
+async function measureAll(browser, apps, floor) {
   const figures = {};
+  const runtimes = Object.entries(apps).map(([name, server]) => ({ name, origin: server.origin }));
   if (wanted('startup')) {
-    step(`start to interactive: ${runs} pairs of cold starts`);
-    const startup = await measureStartup(browser, { app, floor }, runs);
-    figures.transfer = transferBeforeInteractive(startup.appRuns, app.folder);
+    step(
+      `earliest press: ${runs} rounds of cold starts (${runtimes.map((r) => r.name).join(', ')}, floor)`,
+    );
+    const startup = await measureStartup(
+      browser,
+      [...runtimes, { name: 'floor', origin: floor.origin }],
+      runs,
+    );
+    figures.transfer = Object.fromEntries(
+      runtimes.map(({ name }) => [
+        name,
+        transferBeforeAnswer(startup.pages[name].runs, apps[name].folder),
+      ]),
+    );
     figures.startup = withoutRequestLists(startup);
+  }
+  if (wanted('road')) {
+    step(`road: ${runs} rounds of sign-in, flags, day dialog, video page`);
+    figures.road = await measureRoad(browser, runtimes, runs);
   }
   if (wanted('playerLoading')) {
     step('which scripts load when');
-    figures.player = await measurePlayerLoading(browser, app);
-  }
-  if (wanted('languageSwitch')) {
-    step(`language switch: ${runs} flag taps`);
-    figures.languageSwitch = await measureLanguageSwitch(browser, app, runs);
+    figures.player = await measurePlayerLoading(browser, apps.react);
   }
   if (wanted('loginCheck')) {
     step(`password digest: ${runs} throttled, ${runs} at full speed`);
-    const digest = await measureDigest(browser, app, runs);
-    step(`sign-in press: ${runs} sign-ins`);
-    const press = await measureLoginPress(browser, app, runs);
+    const digest = await measureDigest(browser, apps.react, runs);
     step(`rejections: ${rejectionPresses} unknown names, ${rejectionPresses} wrong passwords`);
-    const rejections = await measureRejections(browser, app, rejectionPresses);
-    figures.logIn = { digest, press, rejections };
+    const rejections = await measureRejections(browser, apps.react, rejectionPresses);
+    figures.logIn = { digest, rejections };
   }
-  // Last, and alone: its phones run side by side and would disturb any timing beside them.
+  // Late, and alone: its phones run side by side and would disturb any timing beside them.
   if (wanted('memory')) {
     step(`memory: ${memoryRuns} phones × ${rounds} rounds`);
-    figures.memory = await measureMemory(browser, app, { runs: memoryRuns, rounds });
+    figures.memory = await measureMemory(browser, apps.react, { runs: memoryRuns, rounds });
   }
   return figures;
 }
 
+/**
+ * Lighthouse launches a Chromium of its own: run once the bench's browser is closed. The React
+ * build is the one held to the goals; the preact/compat one is audited beside it for comparison.
+ */
+async function lighthouseFigures(apps) {
+  const audit = async (name) => {
+    step(`Lighthouse, mobile: ${name}`);
+    try {
+      return await measureLighthouse(apps[name], name);
+    } catch (error) {
+      return { error: String(error?.message ?? error).split('\n')[0] };
+    }
+  };
+  const figures = await audit('react');
+  if (apps.preact) figures.preact = await audit('preact');
+  return figures;
+}
+
+/** Both builds; the preact one may fail without stopping the bench, which then reports why. */
+async function buildAll() {
+  const folders = { react: await buildApp('react') };
+  let preactError = null;
+  try {
+    folders.preact = await buildApp('preact');
+  } catch (error) {
+    preactError = String(error?.message ?? error).split('\n')[0];
+  }
+  return { folders, preactError };
+}
+
 async function main() {
   await mkdir(resultsDir, { recursive: true });
-  step('building the app and the floor page');
-  const [appFolder, floorFolder] = [await buildApp(), await prepareFloor()];
-  const app = await serveFolder(appFolder);
-  const floor = await serveFolder(floorFolder);
+  const needsBrowser = measureNames.some((name) => name !== 'lighthouse' && wanted(name));
+  step('building the app (React and preact/compat) and the floor page');
+  const { folders, preactError } = await buildAll();
+  const apps = {};
+  const servers = [];
   let browser;
-  let figures;
-  let browserVersion;
+  let figures = {};
+  let browserVersion = null;
   try {
-    browser = await launchBrowser();
-    browserVersion = `Chromium ${browser.version()}`;
-    figures = await measureAll(browser, app, floor);
+    for (const [name, folder] of Object.entries(folders)) {
+      apps[name] = await serveFolder(folder);
+      servers.push(apps[name]);
+    }
+    const floor = await serveFolder(await prepareFloor());
+    servers.push(floor);
+    if (needsBrowser) {
+      browser = await launchBrowser();
+      browserVersion = `Chromium ${browser.version()}`;
+      figures = await measureAll(browser, apps, floor);
+      await browser.close();
+      browser = null;
+    }
+    if (wanted('lighthouse')) figures.lighthouse = await lighthouseFigures(apps);
   } finally {
     await browser?.close();
-    await app.stop();
-    await floor.stop();
+    for (const server of servers) await server.stop();
   }
+  figures.runtime = compareRuntimes({ folders, preactError, ...figures });
 
   const results = {
     meta: {
@@ -153,11 +216,15 @@ async function main() {
   results.goals = goals;
   const name = only === null ? 'latest' : 'partial';
   const written = path.join(resultsDir, `${name}.json`);
+  const markdown = renderMarkdown(results, goals);
   await writeFile(written, `${JSON.stringify(results, null, 2)}\n`);
-  await writeFile(path.join(resultsDir, `${name}.md`), renderMarkdown(results, goals));
+  await writeFile(path.join(resultsDir, `${name}.md`), markdown);
+  if (only === null) await writeFile(path.join(projectRoot, 'bench', 'REPORT.md'), markdown);
   step('done');
   console.log(`\n${renderTable(goals)}\n`);
-  console.log(`Written: ${path.relative(process.cwd(), written)}, ${name}.md`);
+  console.log(
+    `Written: ${path.relative(process.cwd(), written)}, ${name}.md${only === null ? ', bench/REPORT.md' : ''}`,
+  );
 }
 
 await main();

@@ -34,7 +34,8 @@ export async function openPhone(browser, { throttle = true } = {}) {
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   const cdp = await context.newCDPSession(page);
   await setCpuThrottling(cdp, throttle ? cpuThrottlingRate : 1);
-  return { context, page, cdp, close: () => context.close() };
+  const { viewport } = devices[phone];
+  return { context, page, cdp, viewport, close: () => context.close() };
 }
 
 export async function setCpuThrottling(cdp, rate) {

@@ -3,10 +3,12 @@
 import { spawn } from 'node:child_process';
 import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { sharedPassword as fixtureDigest } from '../../e2e/fixtures/loginSettings.ts';
 import { cssColor, Palette } from '../../src/Widgets/palette.ts';
 import {
   appDistDir,
   floorServeDir,
+  preactDistDir,
   floorSourceDir,
   fromRoot,
   picturesDir,
@@ -31,20 +33,24 @@ function run(command, args, env) {
 }
 
 /**
- * A production build of the app into bench/results/dist. Hidden source maps let the bench tell
- * which modules each chunk holds; they change no byte of the JavaScript the browser loads.
+ * A production build of the app into bench/results/dist, or on `runtime` 'preact' (React's API
+ * served by preact/compat, see vite.config.ts) into bench/results/dist-preact. Hidden source maps
+ * let the bench tell which modules each chunk holds; they change no byte of the JavaScript the
+ * browser loads.
  */
-export async function buildApp() {
+export async function buildApp(runtime = 'react') {
   const vite = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+  const outDir = runtime === 'preact' ? preactDistDir : appDistDir;
   await run(
     process.execPath,
     [vite, 'build', '--logLevel', 'warn', '--sourcemap', 'hidden', '--emptyOutDir'],
     {
       KORVENAL_LOGIN_CONFIG: 'e2e/fixtures/loginSettings.ts',
-      KORVENAL_OUT_DIR: fromRoot(appDistDir),
+      KORVENAL_OUT_DIR: fromRoot(outDir),
+      KORVENAL_RUNTIME: runtime,
     },
   );
-  return appDistDir;
+  return outDir;
 }
 
 /** The palette as CSS custom properties, so that the floor page draws the app's own colours. */
@@ -55,16 +61,29 @@ function paletteStyle() {
   return `<style>:root { ${properties} }</style>`;
 }
 
-/** bench/floor/index.html with the palette filled in, and the sign-in screen's pictures beside it. */
+/** The digest the bench's build checks a password against: the floor page derives one as costly. */
+export const floorDigest = {
+  salt: fixtureDigest.salt,
+  iterations: fixtureDigest.iterations,
+  keyBits: atob(fixtureDigest.digest).length * 8,
+};
+
+/**
+ * bench/floor/index.html with the palette and the digest settings filled in, and the sign-in
+ * screen's pictures beside it.
+ */
 export async function prepareFloor() {
   await rm(floorServeDir, { recursive: true, force: true });
   await mkdir(floorServeDir, { recursive: true });
   const html = await readFile(path.join(floorSourceDir, 'index.html'), 'utf8');
-  if (!html.includes('<!-- palette -->'))
-    throw new Error('bench/floor/index.html lost its palette mark');
+  for (const mark of ['<!-- palette -->', 'DIGEST_SETTINGS']) {
+    if (!html.includes(mark)) throw new Error(`bench/floor/index.html lost its mark ${mark}`);
+  }
   await writeFile(
     path.join(floorServeDir, 'index.html'),
-    html.replace('<!-- palette -->', paletteStyle()),
+    html
+      .replace('<!-- palette -->', paletteStyle())
+      .replace('DIGEST_SETTINGS', JSON.stringify(floorDigest)),
   );
   for (const picture of floorPictures) {
     await copyFile(path.join(picturesDir, picture), path.join(floorServeDir, picture));

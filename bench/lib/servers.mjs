@@ -1,5 +1,6 @@
 // Serves a folder with the project's own static server (scripts/serve.mjs), on a free port of
-// 127.0.0.1 only. That address counts as a secure context, so the page gets WebCrypto as it does
+// 127.0.0.1 only, or from BENCH_PORT on (BENCH_PORT, BENCH_PORT + 1, …) where ports are shared
+// out by hand. That address counts as a secure context, so the page gets WebCrypto as it does
 // from localhost or over https.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -19,9 +20,11 @@ function freePort() {
   });
 }
 
+let nextPort = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : null;
+
 /** Starts serving `folder`; resolves once the server listens, with its address and a stop. */
 export async function serveFolder(folder) {
-  const port = await freePort();
+  const port = nextPort === null ? await freePort() : nextPort++;
   const child = spawn(process.execPath, [path.join(projectRoot, 'scripts', 'serve.mjs')], {
     cwd: projectRoot,
     env: { ...process.env, DIST: fromRoot(folder), PORT: String(port), HOST: host },

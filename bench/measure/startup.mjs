@@ -1,176 +1,117 @@
-// Start to an interactive sign-in screen, for the app and for the floor page, measured in pairs
-// so that both meet the same moment of a shared, noisy machine.
+// A cold start and the earliest press a person can make: from navigation start until the press
+// of "Iniciar sesión" is really answered with the "Login error" dialog. The app on React, the
+// same app on preact/compat, and the floor page are started in turn, so that all meet the same
+// moments of a shared, noisy machine.
 import { openPhone } from '../lib/browser.mjs';
 import { signInLabel } from '../lib/app.mjs';
-import { summary, median, ratio } from '../lib/stats.mjs';
+import { median, ratio, summary } from '../lib/stats.mjs';
+import { answered, installWatch, loginErrorText, tap, whenHittable } from '../lib/watch.mjs';
 
-export const interactiveDefinition =
-  'Time from navigation start (performance.timeOrigin) to the first animation frame at whose ' +
-  `start the "${signInLabel}" button is in the document, laid out inside the viewport, visible ` +
-  '(checkVisibility with opacity and visibility), hit by elementFromPoint at its centre, and a ' +
-  'click dispatched on it is answered before the next task: the page marks the button ' +
-  'aria-busy="true" (the app when its sign-in check starts, the floor page from an inline ' +
-  'onclick). Checked once per frame from a requestAnimationFrame loop that an init script starts ' +
-  'before any of the page’s own scripts; the same probe runs on both pages.';
+export const earlyPressDefinition =
+  `From navigation start (the page's performance.timeOrigin) to the first frame that draws the ` +
+  `"${loginErrorText}" dialog answering a press of "${signInLabel}" made as early as a finger ` +
+  'can hit the button. The bench asks, from outside the page through CDP, for ' +
+  'the button (#login-button), its box and the browser’s hit test at its centre (a read-only ' +
+  'probe sent with Runtime.evaluate every 4 ms while fewer than two are open) from the ' +
+  'moment the navigation starts; once the hit test lands on the button it sends a tap ' +
+  'there (CDP Input.dispatchTouchEvent, touchStart then touchEnd). The fields are empty, so the ' +
+  'answer is a rejection, after the full password digest. The answer is seen by an init script ' +
+  '(bench instrumentation, the same on every page): in each animation frame it looks for a ' +
+  `role=alertdialog named "${loginErrorText}" that is rendered with a box inside the viewport, ` +
+  'and takes the time of a message posted from the requestAnimationFrame callback of the first ' +
+  'frame that has it, delivered when that frame’s rendering is done. The app’s dialog fades in ' +
+  'from that frame on; the floor page’s appears at once. The floor page does the same work as ' +
+  'plainly as a page can: its inline script derives the same PBKDF2 digest on the press and ' +
+  'then adds the dialog.';
 
-/**
- * Runs in the page before its own scripts (Playwright init script). Marks, in ms since navigation
- * start: the button present, visible, the click that answered, and every picture shown.
- */
-function interactiveProbe({ label }) {
-  if (window !== window.top) return;
-  const marks = {
-    present: null,
-    visible: null,
-    clicked: null,
-    interactive: null,
-    picturesShown: null,
-    clicks: 0,
-  };
-  window.__benchStart = marks;
+export const pressDefinition =
+  'The touchstart’s event.timeStamp: when the tap reached the page, in ms since navigation start.';
 
-  const findButton = () => {
-    for (const button of document.getElementsByTagName('button')) {
-      if (button.textContent.trim() === label) return button;
-    }
-    return null;
-  };
-  const visible = (button) => {
-    const box = button.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return false;
-    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) {
-      return false;
-    }
-    if (!button.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && (hit === button || button.contains(hit));
-  };
-  const answered = (button) => button.getAttribute('aria-busy') === 'true';
-  const picturesShown = () => {
-    const pictures = [...document.images];
-    return pictures.length >= 3 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-  };
-
-  // A handler that answers does so within the click's own task: React commits a discrete update
-  // in a microtask right after the event. Look after every microtask of that task.
-  const awaitAnswer = (button, left) => {
-    if (answered(button)) {
-      marks.interactive = performance.now();
-      return;
-    }
-    if (left > 0) queueMicrotask(() => awaitAnswer(button, left - 1));
-  };
-
-  let firstContentfulPaint = null;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') firstContentfulPaint = entry.startTime;
-    }
-  }).observe({ type: 'paint', buffered: true });
-
-  const finish = () => {
-    marks.firstContentfulPaint = firstContentfulPaint;
-    const navigation = performance.getEntriesByType('navigation')[0];
-    marks.resources = [navigation, ...performance.getEntriesByType('resource')].map((entry) => ({
-      url: entry.name,
-      startTime: entry.startTime,
-      encodedBodySize: entry.encodedBodySize,
-      initiatorType: entry.initiatorType,
-    }));
-    window.__benchStartDone?.(JSON.stringify(marks));
-  };
-
-  const frame = () => {
-    const now = performance.now();
-    if (marks.interactive === null) {
-      const button = findButton();
-      if (button) {
-        marks.present ??= performance.now();
-        if (visible(button)) {
-          marks.visible ??= performance.now();
-          if (marks.clicks < 50) {
-            marks.clicks += 1;
-            marks.clicked = performance.now();
-            button.click();
-            queueMicrotask(() => awaitAnswer(button, 50));
-          }
-        }
-      }
-    }
-    if (marks.picturesShown === null && picturesShown()) marks.picturesShown = now;
-    const done =
-      marks.interactive !== null && marks.picturesShown !== null && firstContentfulPaint !== null;
-    // The paint entry arrives a little after its frame; past 20 s the run is reported as it is.
-    if (done || now > 20_000) {
-      finish();
-      return;
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-/** One cold start of `url` on a fresh throttled phone; the probe's marks. */
-async function startOnce(browser, url) {
-  const { page, close } = await openPhone(browser);
+/** One cold start on a fresh throttled phone: the early press and what the page loaded. */
+async function startOnce(browser, origin) {
+  const { page, cdp, close } = await openPhone(browser);
   try {
-    let report;
-    const reported = new Promise((resolve) => {
-      report = resolve;
-    });
-    await page.exposeFunction('__benchStartDone', (json) => report(JSON.parse(json)));
-    await page.addInitScript(interactiveProbe, { label: signInLabel });
-    await page.goto(url, { waitUntil: 'commit' });
-    const marks = await Promise.race([
-      reported,
-      new Promise((_, reject) =>
-        setTimeout(() => reject(new Error(`${url}: no interactive sign-in screen`)), 30_000),
-      ),
-    ]);
-    if (marks.interactive === null) throw new Error(`${url}: the sign-in button never answered`);
-    return marks;
+    await installWatch(page, { awaitAtStart: 'loginError' });
+    const navigation = page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const centre = await whenHittable(cdp, 'login-button');
+    await tap(cdp, centre.x, centre.y);
+    await navigation;
+    let presses = 1;
+    let seen = await answered(page, 10_000);
+    // A press that came before the page listened is lost, as a person's would be; press again.
+    while (!seen && presses < 3) {
+      presses += 1;
+      await tap(cdp, centre.x, centre.y);
+      seen = await answered(page, 10_000);
+    }
+    if (!seen) throw new Error(`${origin}: no "${loginErrorText}" after ${presses} presses`);
+    const resources = await page.evaluate(() =>
+      [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ].map((entry) => ({
+        url: entry.name,
+        startTime: entry.startTime,
+        encodedBodySize: entry.encodedBodySize,
+      })),
+    );
+    const starts = seen.touches.filter((touch) => touch.type === 'touchstart');
+    return {
+      answeredAt: seen.answer.drawnAt,
+      answerFrameAt: seen.answer.frameAt,
+      buttonShownAt: seen.buttonShownAt,
+      pressedAt: starts[0]?.at ?? null,
+      pressLag: starts[0] ? starts[0].at - seen.buttonShownAt : null,
+      lastPressAt: starts.at(-1)?.at ?? null,
+      presses,
+      firstContentfulPaint: seen.firstContentfulPaint,
+      picturesShown: seen.picturesShownAt,
+      resources,
+    };
   } finally {
     await close();
   }
 }
 
-const figures = ['interactive', 'firstContentfulPaint', 'picturesShown'];
+const figures = [
+  'answeredAt',
+  'buttonShownAt',
+  'pressedAt',
+  'pressLag',
+  'firstContentfulPaint',
+  'picturesShown',
+  'presses',
+];
 
 function describeRuns(runs) {
   return Object.fromEntries(figures.map((name) => [name, summary(runs.map((r) => r[name]))]));
 }
 
 /**
- * `runs` pairs of cold starts; the order inside a pair alternates so that neither page always
- * comes first. Returns every run's marks (the transfer figures are read from them too).
+ * `runs` rounds of cold starts of every page in `pages` ({ name, origin }), the order rotating
+ * each round so that no page always comes first. Ratios are to the page named 'floor'.
  */
-export async function measureStartup(browser, { app, floor }, runs) {
-  // Unmeasured first loads: the server's files and the browser's code are warm for both alike.
-  await startOnce(browser, `${app.origin}/`);
-  await startOnce(browser, `${floor.origin}/`);
-  const appRuns = [];
-  const floorRuns = [];
+export async function measureStartup(browser, pages, runs) {
+  // Unmeasured first loads: the servers' files and the browser's code are warm for all alike.
+  for (const { origin } of pages) await startOnce(browser, origin);
+  const byPage = Object.fromEntries(pages.map(({ name }) => [name, []]));
   for (let i = 0; i < runs; i++) {
-    const pair = [
-      ['app', `${app.origin}/`, appRuns],
-      ['floor', `${floor.origin}/`, floorRuns],
-    ];
-    if (i % 2 === 1) pair.reverse();
-    for (const [, url, into] of pair) into.push(await startOnce(browser, url));
+    const order = pages.map((_, k) => pages[(i + k) % pages.length]);
+    for (const { name, origin } of order) byPage[name].push(await startOnce(browser, origin));
   }
-  const appFigures = describeRuns(appRuns);
-  const floorFigures = describeRuns(floorRuns);
-  const pairRatios = appRuns.map((run, i) => ratio(run.interactive, floorRuns[i].interactive));
-  return {
-    definition: interactiveDefinition,
-    app: appFigures,
-    floor: floorFigures,
-    ratio: ratio(appFigures.interactive.median, floorFigures.interactive.median),
-    medianOfPairRatios: median(pairRatios),
-    pairRatios,
-    appRuns,
-    floorRuns,
-  };
+  const floor = byPage.floor;
+  const result = { definition: earlyPressDefinition, pressDefinition, pages: {} };
+  for (const { name } of pages) {
+    const own = byPage[name];
+    const pairRatios = own.map((run, i) => ratio(run.answeredAt, floor[i].answeredAt));
+    const described = describeRuns(own);
+    result.pages[name] = {
+      ...described,
+      overFloor: ratio(described.answeredAt.median, describeRuns(floor).answeredAt.median),
+      medianOfPairRatios: median(pairRatios),
+      pairRatios,
+      runs: own,
+    };
+  }
+  return result;
 }

@@ -1,14 +1,14 @@
-// Bytes the app transfers before its sign-in screen is interactive, read from the start runs:
-// every request the page started before the click that answered (Resource Timing), weighed as
-// a gzip-serving server would send it.
+// Bytes the app transfers before its earliest press is answered, read from the start runs: every
+// request the page started before the frame that showed "Login error" (Resource Timing), weighed
+// as a gzip-serving server would send it.
 import path from 'node:path';
 import { isJavaScript, servedFile, sizesOf } from '../lib/gzipSizes.mjs';
 import { summary } from '../lib/stats.mjs';
 
-/** One start run's requests before the answering click, each with its file and sizes. */
-function requestsBeforeInteractive(run, folder) {
+/** One start run's requests before the answer, each with its file and sizes. */
+function requestsBeforeAnswer(run, folder) {
   return run.resources
-    .filter((entry) => entry.startTime <= run.clicked)
+    .filter((entry) => entry.startTime <= run.answerFrameAt)
     .map((entry) => {
       const url = new URL(entry.url);
       const file = url.hostname === '127.0.0.1' ? servedFile(folder, url.pathname) : null;
@@ -41,9 +41,9 @@ function totals(requests) {
   };
 }
 
-export function transferBeforeInteractive(appRuns, folder) {
+export function transferBeforeAnswer(appRuns, folder) {
   const perRun = appRuns.map((run) => {
-    const requests = requestsBeforeInteractive(run, folder);
+    const requests = requestsBeforeAnswer(run, folder);
     return { requests, totals: totals(requests) };
   });
   const pick = (key) => summary(perRun.map((r) => r.totals[key]));

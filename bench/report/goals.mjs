@@ -13,30 +13,168 @@ export const format = {
   count: (value) => (value == null ? '–' : String(value)),
 };
 
-/** The goals of the start: time to an interactive sign-in screen and the bytes before it. */
+const ms = (s) => format.ms(s?.median);
+
+/** The goals of the start: the earliest press's real answer, the first paint, the bytes. */
 function startupGoals({ startup, transfer }) {
-  const jsBytes = transfer.javascriptGzip.median;
+  const { react, floor } = startup.pages;
+  const jsBytes = transfer.react.javascriptGzip.median;
   return [
     {
-      id: 'start-ratio',
-      figure: 'Start → interactive sign-in, app ÷ floor',
-      value: `${format.ratio(startup.ratio)} (${format.ms(startup.app.interactive.median)} ÷ ${format.ms(startup.floor.interactive.median)})`,
+      id: 'early-press',
+      figure: 'Navigation → earliest press answered ("Login error"), app ÷ floor',
+      value: `${format.ratio(react.overFloor)} (${ms(react.answeredAt)} ÷ ${ms(floor.answeredAt)})`,
+      goal: '≤ 1.5×',
+      met: react.overFloor != null && react.overFloor <= 1.5,
+    },
+    {
+      id: 'first-paint',
+      figure: 'Navigation → first contentful paint, app ÷ floor',
+      value: `${format.ratio(ratioOfMedians(react.firstContentfulPaint, floor.firstContentfulPaint))} (${ms(react.firstContentfulPaint)} ÷ ${ms(floor.firstContentfulPaint)})`,
       goal: '≤ 1.25×',
-      met: startup.ratio != null && startup.ratio <= 1.25,
+      met: (() => {
+        const value = ratioOfMedians(react.firstContentfulPaint, floor.firstContentfulPaint);
+        return value != null && value <= 1.25;
+      })(),
     },
     {
       id: 'start-javascript',
-      figure: 'JavaScript before interactive (gzip)',
+      figure: 'JavaScript requested before that answer (gzip)',
       value: `${format.kb(jsBytes)} (${jsBytes?.toLocaleString('en')} B)`,
       goal: '≤ 75 KB',
       met: jsBytes != null && jsBytes <= 75 * KB,
     },
     {
       id: 'start-total',
-      figure: 'All bytes before interactive (gzip)',
-      value: format.kb(transfer.totalGzip.median),
+      figure: 'All bytes requested before that answer (gzip)',
+      value: format.kb(transfer.react.totalGzip.median),
       goal: 'reported',
       met: null,
+    },
+  ];
+}
+
+function ratioOfMedians(a, b) {
+  return a?.median == null || !b?.median ? null : a.median / b.median;
+}
+
+/** The lighter runtime against React: adopted only if the earliest press gains a fifth or more. */
+function runtimeGoals({ runtime }) {
+  if (!runtime.preact) {
+    return [
+      {
+        id: 'runtime-early-press',
+        figure: 'Earliest press, preact/compat ÷ React',
+        value: `not measured: ${runtime.preactError ?? 'no preact build'}`,
+        goal: '≤ 0.80× to switch',
+        met: null,
+      },
+    ];
+  }
+  const value = runtime.earlyPressPreactOverReact;
+  return [
+    {
+      id: 'runtime-early-press',
+      figure: 'Earliest press answered, preact/compat ÷ React (same run)',
+      value:
+        value == null
+          ? '–'
+          : `${format.ratio(value)} (${format.ms(runtime.preact.earlyPressMs)} ÷ ${format.ms(runtime.react.earlyPressMs)})`,
+      goal: '≤ 0.80× to switch',
+      met: null,
+    },
+    {
+      id: 'runtime-main-chunk',
+      figure: 'Main chunk, React → preact/compat (raw / gzip)',
+      value: `${format.kb(runtime.react.mainChunk.raw)} / ${format.kb(runtime.react.mainChunk.gzip)} → ${format.kb(runtime.preact.mainChunk.raw)} / ${format.kb(runtime.preact.mainChunk.gzip)}`,
+      goal: 'reported',
+      met: null,
+    },
+  ];
+}
+
+/** The taps of the road on the default runtime, each to its answer. */
+function roadGoals({ road }) {
+  const steps = road.pages.react?.steps;
+  if (!steps) {
+    return [
+      {
+        id: 'road',
+        figure: 'Taps along the road',
+        value: `failed: ${road.pages.react?.failures[0] ?? 'no run'}`,
+        goal: 'measured',
+        met: false,
+      },
+    ];
+  }
+  const twoFrames = 2 * road.frameMs;
+  const frameGoal = (id, figure, step) => ({
+    id,
+    figure,
+    value: `${format.count(step.frames.median)} frame(s), max ${format.count(step.frames.max)}; ${ms(step.ms)}`,
+    goal: 'next frame (1)',
+    met: step.frames.max != null && step.frames.max <= 1,
+  });
+  const taskGoal = (id, figure, step) => ({
+    id,
+    figure,
+    value: step.longestTaskMs.max
+      ? `${ms(step.longestTaskMs)} (max ${format.ms(step.longestTaskMs.max)})`
+      : 'none over 50 ms',
+    goal: 'none over 50 ms',
+    met: step.longestTaskMs.max != null && step.longestTaskMs.max <= 50,
+  });
+  return [
+    {
+      id: 'week-over-digest',
+      figure: 'Right password → week drawn, beyond the digest',
+      value: `${ms(steps.week.overDigestMs)} (${ms(steps.week.ms)} − digest ${ms(steps.week.digestMs)})`,
+      goal: `≤ 2 frames (${format.ms(twoFrames)})`,
+      met: steps.week.overDigestMs.median != null && steps.week.overDigestMs.median <= twoFrames,
+    },
+    {
+      id: 'video-page',
+      figure: '"Ver video" → video page drawn',
+      value: `${ms(steps.videoPage.ms)} (${format.ms(steps.videoPage.ms.min)}–${format.ms(steps.videoPage.ms.max)})`,
+      goal: '≤ 100 ms',
+      met: steps.videoPage.ms.median != null && steps.videoPage.ms.median <= 100,
+    },
+    frameGoal('day-dialog', 'Day card → dialog drawn', steps.dayDialog),
+    frameGoal('flag-texts', 'Flag → cards in the new language', steps.texts),
+    taskGoal('task-sign-in', 'Longest task, sign-in and the week', steps.week),
+    taskGoal('task-dialog', 'Longest task, the day dialog', steps.dayDialog),
+    taskGoal('task-video', 'Longest task, opening the video page', steps.videoPage),
+    taskGoal('task-flag', 'Longest task, a flag tap', steps.texts),
+  ];
+}
+
+function lighthouseGoals({ lighthouse }) {
+  if (lighthouse.error) {
+    return [
+      {
+        id: 'lighthouse',
+        figure: 'Lighthouse (mobile)',
+        value: `failed: ${lighthouse.error}`,
+        goal: 'performance 100',
+        met: false,
+      },
+    ];
+  }
+  const { scores, failing } = lighthouse;
+  return [
+    {
+      id: 'lighthouse-performance',
+      figure: 'Lighthouse (mobile) performance',
+      value: `${format.count(scores.performance)} (accessibility ${format.count(scores.accessibility)}, best practices ${format.count(scores['best-practices'])})`,
+      goal: '100',
+      met: scores.performance === 100,
+    },
+    {
+      id: 'lighthouse-failing',
+      figure: 'Lighthouse failing audits',
+      value: failing.length ? failing.map((a) => a.id).join(', ') : 'none',
+      goal: 'none, or explained',
+      met: failing.length === 0 ? true : null,
     },
   ];
 }
@@ -63,18 +201,6 @@ function playerGoals({ player }) {
   ];
 }
 
-function languageGoals({ languageSwitch }) {
-  return [
-    {
-      id: 'language-frames',
-      figure: 'Flag tap → repainted cards',
-      value: `${format.count(languageSwitch.frames.median)} frame(s), max ${format.count(languageSwitch.frames.max)}; ${format.ms(languageSwitch.ms.median)}`,
-      goal: '≤ 1 frame',
-      met: languageSwitch.frames.max != null && languageSwitch.frames.max <= 1,
-    },
-  ];
-}
-
 /** Whether a rejection's time tells an unknown name from a known one with a wrong password. */
 function rejectionGoal(rejections) {
   const { unknownOverKnown: value, buildIterations, shippedIterations } = rejections;
@@ -94,7 +220,6 @@ function rejectionGoal(rejections) {
 }
 
 function loginGoals({ logIn }) {
-  const longest = logIn.press.longestTaskMs;
   return [
     {
       id: 'digest-time',
@@ -102,13 +227,6 @@ function loginGoals({ logIn }) {
       value: format.ms(logIn.digest.throttledMs.median),
       goal: '≤ 1000 ms',
       met: logIn.digest.throttledMs.median != null && logIn.digest.throttledMs.median <= 1000,
-    },
-    {
-      id: 'sign-in-long-task',
-      figure: 'Longest main-thread task during a sign-in',
-      value: `${longest.median ? format.ms(longest.median) : 'none over 50 ms'} (max ${format.ms(longest.max)})`,
-      goal: 'none over 50 ms',
-      met: longest.max != null && longest.max <= 50,
     },
     rejectionGoal(logIn.rejections),
   ];
@@ -140,10 +258,12 @@ function memoryGoals({ memory }) {
 /** Each group of goals, by the figure it needs: a run with `--only` has some of them only. */
 const goalGroups = [
   ['startup', startupGoals],
+  ['runtime', runtimeGoals],
+  ['road', roadGoals],
   ['player', playerGoals],
-  ['languageSwitch', languageGoals],
   ['logIn', loginGoals],
   ['memory', memoryGoals],
+  ['lighthouse', lighthouseGoals],
 ];
 
 /** One row per goal: what was measured, the figure, the goal, and whether it is met. */

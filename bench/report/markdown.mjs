@@ -5,7 +5,7 @@ import { format, verdict } from './goals.mjs';
 const spread = (s, unit = format.ms) =>
   s.median == null
     ? '–'
-    : `${unit(s.median)} (${unit(s.min)}–${unit(s.max)}, ${s.runs.length} runs)`;
+    : `${unit(s.median)} (${unit(s.min)}–${unit(s.max)}, ${s.runs.length} run${s.runs.length === 1 ? '' : 's'})`;
 
 function table(headers, rows) {
   const line = (cells) => `| ${cells.join(' | ')} |`;
@@ -20,23 +20,52 @@ function environment(meta) {
     `- Run: ${meta.finishedAt}, ${Math.round(meta.durationMs / 1000)} s in all.`,
     `- Browser: ${meta.browser} (${meta.executablePath}), ${meta.device} context, CPU throttled ${meta.cpuThrottlingRate}× through CDP.`,
     `- Machine: ${meta.cores} cores, load average ${meta.loadAverage.start.toFixed(1)} at start and ${meta.loadAverage.end.toFixed(1)} at the end; shared, so only medians and same-run ratios mean anything.`,
-    `- App built with the browser tests' sign-in settings into bench/results/dist; app and floor page served by scripts/serve.mjs on 127.0.0.1. Outside requests are answered locally (YouTube's script by the tests' fake player).`,
-    `- Runs: ${meta.runs} per timing figure, ${meta.rejectionPresses} rejected presses of each kind, ${meta.memoryRuns} phones for memory.`,
+    `- App built with the browser tests' sign-in settings into bench/results/dist (React) and bench/results/dist-preact (the same code with react and react-dom aliased to preact/compat); builds and floor page served by scripts/serve.mjs on 127.0.0.1. Outside requests are answered locally (YouTube's script by the tests' fake player).`,
+    `- Every timed run is a fresh ${meta.device} context (412×915, touch), CPU throttled ${meta.cpuThrottlingRate}×; taps are CDP touch events sent from outside the page; the pages take turns run by run.`,
+    `- Runs: ${meta.runs} rounds per timing figure, ${meta.rejectionPresses} rejected presses of each kind, ${meta.memoryRuns} phones for memory.`,
     ...(meta.partial ? [`- Only these measures ran: ${meta.measures.join(', ')}.`] : []),
     errors,
   ].join('\n');
 }
 
+const pageNames = { react: 'App (React)', preact: 'App (preact/compat)', floor: 'Floor page' };
+
 function startupSection({ startup, transfer }) {
+  const names = Object.keys(startup.pages);
+  const row = (label, key) => [label, ...names.map((name) => spread(startup.pages[name][key]))];
   const rows = [
-    ['Interactive', spread(startup.app.interactive), spread(startup.floor.interactive)],
-    [
-      'First contentful paint',
-      spread(startup.app.firstContentfulPaint),
-      spread(startup.floor.firstContentfulPaint),
-    ],
-    ['All pictures shown', spread(startup.app.picturesShown), spread(startup.floor.picturesShown)],
+    row('**Earliest press answered**', 'answeredAt'),
+    row('Button first drawn', 'buttonShownAt'),
+    row('Press reached the page', 'pressedAt'),
+    row('Press − button drawn (harness lag)', 'pressLag'),
+    row('First contentful paint', 'firstContentfulPaint'),
+    row('All pictures shown', 'picturesShown'),
+    ['Presses needed', ...names.map((name) => spread(startup.pages[name].presses, format.count))],
   ];
+  const ratios = names
+    .filter((name) => name !== 'floor')
+    .map(
+      (name) =>
+        `- ${pageNames[name] ?? name} ÷ floor: **${format.ratio(startup.pages[name].overFloor)}** (ratio of the medians; median of the ${startup.pages[name].pairRatios.length} same-round ratios ${format.ratio(startup.pages[name].medianOfPairRatios)}).`,
+    )
+    .join('\n');
+  const transfers = Object.entries(transfer)
+    .map(([name, t]) => transferSubsection(name, t))
+    .join('\n\n');
+  return `## Start and the earliest press
+
+**Earliest press answered**: ${startup.definition}
+
+**Press reached the page**: ${startup.pressDefinition} **Button first drawn**: the first frame whose requestAnimationFrame callback finds #login-button rendered inside the viewport. The harness lag shows how soon after that the bench's tap arrived (negative: the hit test found the button before its first frame was drawn). **First contentful paint**: the paint timing entry. **All pictures shown**: the first frame in which every picture of the page is complete and decoded to a non-zero size.
+
+${table(['Since navigation start', ...names.map((name) => pageNames[name] ?? name)], rows)}
+
+${ratios}
+
+${transfers}`;
+}
+
+function transferSubsection(name, transfer) {
   const requests = transfer.typicalRequests.map((r) => [
     r.path,
     r.javascript ? 'JS' : '',
@@ -44,22 +73,171 @@ function startupSection({ startup, transfer }) {
     r.gzip == null ? '–' : `${r.gzip.toLocaleString('en')} B`,
     format.ms(r.startTime),
   ]);
-  return `## Start to an interactive sign-in screen
+  return `### Bytes before the earliest press is answered: ${pageNames[name] ?? name}
 
-**Interactive**, the same for app and floor page: ${startup.definition}
-
-${table(['', 'App', 'Floor page'], rows)}
-
-Ratio app ÷ floor: **${format.ratio(startup.ratio)}** (ratio of the medians; median of the ${startup.pairRatios.length} same-pair ratios ${format.ratio(startup.medianOfPairRatios)}).
-
-### Bytes before the screen is interactive
-
-Requests the page started before the click that answered, weighed as a gzip-serving server sends them (text at zlib's default level, pictures and fonts as they are; headers not counted).
+Requests the page started before the frame that showed "Login error", weighed as a gzip-serving server sends them (text at zlib's default level, pictures and fonts as they are; headers not counted).
 
 - JavaScript: **${format.kb(transfer.javascriptGzip.median)}** gzip (${format.decimalKb(transfer.javascriptGzip.median)}; ${format.kb(transfer.javascriptGzipBest.median)} at gzip -9; ${format.kb(transfer.javascriptRaw.median)} uncompressed).
 - Everything: **${format.kb(transfer.totalGzip.median)}** gzip (${format.kb(transfer.totalRaw.median)} uncompressed), ${transfer.requests.median} requests.${transfer.unweighed.length ? `\n- Not weighed (outside the served folder): ${transfer.unweighed.join(', ')}.` : ''}
 
 ${table(['Request', '', 'Raw', 'Gzip', 'Started'], requests)}`;
+}
+
+function runtimeSection({ runtime }) {
+  const sides = ['react', 'preact'].filter((name) => runtime[name]);
+  const cell = (name, read) => read(runtime[name]);
+  const rows = [
+    [
+      'Main chunk',
+      ...sides.map((n) =>
+        cell(
+          n,
+          (r) =>
+            `${r.mainChunk?.file ?? '–'}: ${format.kb(r.mainChunk?.raw)} raw, ${format.kb(r.mainChunk?.gzip)} gzip`,
+        ),
+      ),
+    ],
+    [
+      'All JavaScript of the build',
+      ...sides.map((n) =>
+        cell(
+          n,
+          (r) =>
+            `${r.allJavaScript.files} files, ${format.kb(r.allJavaScript.raw)} raw, ${format.kb(r.allJavaScript.gzip)} gzip`,
+        ),
+      ),
+    ],
+    [
+      'JavaScript before the earliest press is answered (gzip)',
+      ...sides.map((n) => cell(n, (r) => format.kb(r.javascriptBeforeAnswerGzip))),
+    ],
+    [
+      'Earliest press answered (median)',
+      ...sides.map((n) => cell(n, (r) => format.ms(r.earlyPressMs))),
+    ],
+    [
+      'Roads that failed',
+      ...sides.map((n) =>
+        cell(n, (r) =>
+          r.roadFailures == null
+            ? '–'
+            : r.roadFailures.length
+              ? `${r.roadFailures.length}: ${r.roadFailures[0]}`
+              : 'none',
+        ),
+      ),
+    ],
+  ];
+  const road = runtime.roadPreactOverReact
+    ? `\n- Road, preact/compat ÷ React (ratio of the medians): ${Object.entries(
+        runtime.roadPreactOverReact,
+      )
+        .map(([step, value]) => `${stepNames[step]} ${format.ratio(value)}`)
+        .join('; ')}.`
+    : '';
+  const verdictLine =
+    runtime.earlyPressPreactOverReact == null
+      ? ''
+      : runtime.earlyPressPreactOverReact <= 0.8
+        ? 'The lighter runtime answers the earliest press at least a fifth sooner: worth adopting if every test passes on it.'
+        : 'The lighter runtime does not answer the earliest press a fifth sooner: React stays.';
+  return `## Runtime: React against preact/compat
+
+The same source built twice; the second build resolves react, react/jsx-runtime, react-dom and react-dom/client to preact/compat (KORVENAL_RUNTIME=preact, read by vite.config.ts). The build-time render of the static login stays on React in both: it leaves only HTML behind.${runtime.preactError ? `\n\n**The preact/compat build failed**: ${runtime.preactError}` : ''}
+
+${table(['', ...sides.map((n) => pageNames[n])], rows)}
+
+- Earliest press, preact/compat ÷ React: **${format.ratio(runtime.earlyPressPreactOverReact)}** (ratio of the medians; median of the same-round ratios ${format.ratio(runtime.earlyPressMedianOfPairRatios)}); the switch is worth it at ≤ 0.80×. ${verdictLine}${road}`;
+}
+
+const stepNames = {
+  week: 'Right password → week',
+  texts: 'Flag → new texts',
+  dayDialog: 'Day card → dialog',
+  videoPage: '"Ver video" → video page',
+};
+
+function roadSection({ road }) {
+  const names = Object.keys(road.pages);
+  const blocks = names.map((name) => {
+    const { steps, failures } = road.pages[name];
+    const failed = failures.length
+      ? `\n\n**${failures.length} road(s) failed**: ${[...new Set(failures)].join('; ')}`
+      : '';
+    if (!steps) return `### ${pageNames[name] ?? name}\n\nNo road completed.${failed}`;
+    const rows = Object.entries(steps).map(([step, figures]) => [
+      stepNames[step],
+      spread(figures.ms),
+      spread(figures.frames, format.count),
+      spread(figures.longestTaskMs),
+      spread(figures.framesFromClick, format.count),
+    ]);
+    const tasks = Object.entries(steps)
+      .flatMap(([step, figures]) =>
+        figures.taps.flatMap((t) =>
+          t.longTasks.map(
+            (task) =>
+              `${stepNames[step]}: ${format.ms(task.durationMs)} at ${format.ms(task.startMs)}`,
+          ),
+        ),
+      )
+      .slice(0, 20);
+    return `### ${pageNames[name] ?? name}
+
+${table(['Tap → answer', 'ms', 'Frames', 'Longest task (0 = none over 50 ms)', 'Frames from its click'], rows)}
+
+- Digest in the same page before the press: ${spread(steps.week.digestMs)}; right password → week beyond the digest: **${spread(steps.week.overDigestMs)}** (goal ≤ 2 frames, ${format.ms(2 * road.frameMs)}).
+- Long tasks (start from the touchstart): ${tasks.length ? tasks.join('; ') : 'none'}.${failed}`;
+  });
+  const definitions = Object.entries(road.definitions)
+    .map(([step, text]) => `- **${stepNames[step]}**: ${text}`)
+    .join('\n');
+  return `## The road: each tap to its answer
+
+${road.commonDefinition}
+
+${definitions}
+
+${blocks.join('\n\n')}`;
+}
+
+function lighthouseSection({ lighthouse }) {
+  if (lighthouse.error) return `## Lighthouse (mobile)\n\nFailed: ${lighthouse.error}`;
+  const metrics = Object.entries(lighthouse.metrics)
+    .map(([id, m]) => `${id} ${m.display ?? '–'}`)
+    .join('; ');
+  const failing = lighthouse.failing.length
+    ? table(
+        ['Audit', 'Category', 'Score', 'Shown', 'Points at'],
+        lighthouse.failing.map((a) => [
+          `${a.id}: ${a.title}`,
+          a.category,
+          String(a.score),
+          a.displayValue ?? '',
+          a.culprits.join('<br>').replace(/\|/g, '\\|') || '–',
+        ]),
+      )
+    : 'No failing audit.';
+  const other = lighthouse.preact;
+  const preactLine = !other
+    ? ''
+    : other.error
+      ? `\n- preact/compat build: failed, ${other.error}.`
+      : `\n- preact/compat build, for comparison: performance ${other.scores.performance}, accessibility ${other.scores.accessibility}, best practices ${other.scores['best-practices']}; ${Object.entries(
+          other.metrics,
+        )
+          .map(([id, m]) => `${id} ${m.display ?? '–'}`)
+          .join('; ')}; failing: ${other.failing.map((a) => a.id).join(', ') || 'none'}.`;
+  return `## Lighthouse (mobile)
+
+Lighthouse ${lighthouse.lighthouseVersion}, ${lighthouse.formFactor}, ${lighthouse.throttlingMethod} throttling, on the React build served by scripts/serve.mjs (${lighthouse.url}). Full report: ${lighthouse.report}.
+
+- Scores: performance **${lighthouse.scores.performance}**, accessibility ${lighthouse.scores.accessibility}, best practices ${lighthouse.scores['best-practices']}.
+- Metrics: ${metrics}.
+- Long tasks Lighthouse saw: ${lighthouse.longTasks.join('; ') || 'none'}.
+- Script time by file: ${lighthouse.scriptTime.join('; ') || '–'}.${lighthouse.runWarnings.length ? `\n- Warnings: ${lighthouse.runWarnings.join('; ')}` : ''}${preactLine}
+
+${failing}`;
 }
 
 function playerSection({ player }) {
@@ -79,22 +257,6 @@ Every script request, by the step in which the page asked for it (start → sign
 ${table(['Script', 'Requested during', 'Player code'], rows)}
 
 In the start bundle: **${player.playerInStartBundle ? 'yes' : 'no'}**. First requested during: **${player.firstPlayerPhase ?? 'never'}**.`;
-}
-
-function languageSection({ languageSwitch }) {
-  const rows = languageSwitch.taps.map((t, i) => [
-    String(i + 1),
-    t.to,
-    String(t.frames),
-    format.ms(t.ms),
-  ]);
-  return `## Language switch
-
-${languageSwitch.definition}
-
-Frames: **${spread(languageSwitch.frames, format.count)}**; tap to drawn: ${spread(languageSwitch.ms)}.
-
-${table(['Tap', 'To', 'Frames', 'Tap → drawn'], rows)}`;
 }
 
 function rejectionSubsection({ rejections }) {
@@ -121,30 +283,12 @@ ${table(['Press', 'Unknown name', 'Known name, wrong password'], rows)}`;
 }
 
 function loginSection({ logIn }) {
-  const { digest, press } = logIn;
-  const pressRows = press.presses.map((p, i) => [
-    String(i + 1),
-    format.ms(p.pressToWeekMs),
-    p.longTasks.length
-      ? p.longTasks.map((t) => `${format.ms(t.durationMs)} at ${format.ms(t.startMs)}`).join(', ')
-      : 'none',
-  ]);
-  const attribution = press.presses
-    .flatMap((p) => p.longAnimationFrames)
-    .flatMap((f) => f.scripts.map((s) => `${s.invoker} in ${s.source}`));
-  const culprits = [...new Set(attribution)];
+  const { digest } = logIn;
   return `## Sign-in check
 
 Digest: PBKDF2-HMAC-SHA256 through crypto.subtle in the page on the app's origin, at the shipped settings' cost (${digest.iterations.toLocaleString('en')} iterations, ${digest.keyBits}-bit key); the same routine reproduces the test build's stored digest: ${digest.routineMatchesAppDigest ? 'yes' : 'NO'}.
 
 - Throttled ${spread(digest.throttledMs)}; full speed ${spread(digest.fullSpeedMs)}; throttled ÷ full speed ${format.ratio(digest.throttledOverFullSpeed)}. Chromium derives the key off the main thread, where the CPU throttling hardly reaches, so this figure is close to the machine's own speed, not a slow phone's.
-
-Real sign-in: the test user's name and password typed, a tap on the button; long tasks (PerformanceObserver 'longtask', which reports tasks over 50 ms) from the tap until the week is shown and its follow-up loading is done.
-
-- Tap → week in the document: ${spread(press.pressToWeekMs)}.
-- Longest task: ${spread(press.longestTaskMs)} (0 = none over 50 ms); tasks over 50 ms per sign-in: ${spread(press.tasksOver50ms, format.count)}.
-${culprits.length ? `- Scripts in the long animation frames meanwhile: ${culprits.join('; ')}.\n` : ''}
-${table(['Sign-in', 'Tap → week', 'Tasks over 50 ms (start from the tap)'], pressRows)}
 
 ${rejectionSubsection(logIn)}`;
 }
@@ -175,10 +319,12 @@ export function renderMarkdown(results, goals) {
   // A run with --only has some figures only; each section shows when its figures are there.
   const sections = [
     [results.startup, startupSection],
+    [results.runtime, runtimeSection],
+    [results.road, roadSection],
     [results.player, playerSection],
-    [results.languageSwitch, languageSection],
     [results.logIn, loginSection],
     [results.memory, memorySection],
+    [results.lighthouse, lighthouseSection],
   ]
     .filter(([figures]) => figures)
     .map(([, section]) => `${section(results)}\n\n`)
