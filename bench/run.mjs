@@ -6,7 +6,7 @@
 //
 //   BENCH_RUNS=7              rounds per timing figure (each round: one cold start of every
 //                             page, one road on every runtime)
-//   BENCH_REJECTION_PRESSES=15 rejected presses of each kind (unknown name, wrong password)
+//   BENCH_REJECTION_PRESSES=25 rejected presses of each kind (unknown name, wrong password)
 //   BENCH_MEMORY_RUNS=5       phones for the memory figures, run side by side
 //   BENCH_ROUNDS=50           schedule → dialog → video → end rounds per memory phone
 //   BENCH_PORT=4316           serve from this port on (one port per server) instead of free ports
@@ -47,7 +47,7 @@ function setting(name, fallback, min, max) {
 const runs = setting('BENCH_RUNS', 7, 1, 25);
 const memoryRuns = setting('BENCH_MEMORY_RUNS', 5, 1, 10);
 const rounds = setting('BENCH_ROUNDS', 50, 1, 200);
-const rejectionPresses = setting('BENCH_REJECTION_PRESSES', 15, 3, 60);
+const rejectionPresses = setting('BENCH_REJECTION_PRESSES', 25, 3, 60);
 
 const measureNames = ['startup', 'road', 'playerLoading', 'loginCheck', 'memory', 'lighthouse'];
 

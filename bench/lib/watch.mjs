@@ -6,7 +6,7 @@
 
 /**
  * Runs in the page before its own scripts (Playwright init script). Keeps, in ms since
- * navigation start: every trusted touchstart and touchend, every long task, the first contentful paint, and,
+ * navigation start: every trusted touchstart, touchend and click, every long task, the first contentful paint, and,
  * while an answer is awaited, a frame counter and the frame that first shows the answer.
  *
  * An awaited answer is checked in every animation frame's requestAnimationFrame callback, that
@@ -28,7 +28,7 @@ function benchWatch({ awaitAtStart, loginErrorText }) {
   };
   window.__bench = bench;
 
-  for (const type of ['touchstart', 'touchend']) {
+  for (const type of ['touchstart', 'touchend', 'click']) {
     document.addEventListener(
       type,
       (event) => {
@@ -248,10 +248,10 @@ function hittableProbe(id) {
 
 /**
  * Asks again and again, from outside the page, whether the element with id `id` can be hit, and
- * resolves with its centre as soon as an answer says so. The questions are sent every few
- * milliseconds without waiting for the one before: the page answers them between its own tasks,
- * so the first question the page answers after the element is laid out is the one that counts,
- * however long the page's tasks are.
+ * resolves with its centre as soon as an answer says so. A new question goes out every few
+ * milliseconds while fewer than two are open: one always waits in the page, which answers it
+ * between its own tasks, so the first question answered after the element is laid out is the
+ * one that counts, however long the page's tasks are.
  */
 export function whenHittable(cdp, id, timeout = 20_000) {
   const expression = `(${hittableProbe.toString()})(${JSON.stringify(id)})`;
@@ -268,7 +268,9 @@ export function whenHittable(cdp, id, timeout = 20_000) {
       else resolve(centre);
     };
     const ask = () => {
-      if (done || outstanding >= 20) return;
+      // Two at most: one being answered, one waiting. More would queue up in the page and hold
+      // up the tap that follows the answer.
+      if (done || outstanding >= 2) return;
       outstanding += 1;
       cdp
         .send('Runtime.evaluate', { expression, returnByValue: true })

@@ -46,7 +46,9 @@ export const commonDefinition =
   'An init script (bench instrumentation) checks the awaited answer in each animation frame’s ' +
   'requestAnimationFrame callback; ms figures end at a message posted from the first frame ' +
   'that has it, delivered once that frame’s rendering is done; frames count the ' +
-  'requestAnimationFrame callbacks from the touch to that frame (1 = the very next frame). ' +
+  'requestAnimationFrame callbacks from the touchend to that frame (1 = the very next frame); ' +
+  '"frames from its click" count from the click the browser makes of the tap, which comes ' +
+  'after the touchend, sometimes a frame later. ' +
   'Long tasks: PerformanceObserver "longtask" entries (tasks over 50 ms) overlapping the time ' +
   'from the touchstart until the step has settled (answer drawn, entrance animation over, no request ' +
   'for 300 ms; for the video page, the player made too).';
@@ -74,11 +76,16 @@ async function timedTap(page, cdp, locator, name, argument, settle) {
   // The finger lifted: the tap is complete, and the page may answer it (its click follows).
   const lifted = seen.touches.find((touch) => touch.type === 'touchend');
   const pressed = seen.touches.find((touch) => touch.type === 'touchstart');
+  const clicked = seen.touches.find((touch) => touch.type === 'click');
   const tasks = longTasksBetween(longTasks, pressed.at, end);
   return {
     ms: seen.answer.drawnAt - lifted.at,
     frames: seen.answer.frame - lifted.frame,
     touchToLiftMs: lifted.at - pressed.at,
+    // The browser makes the click of a tap after the touchend (with the touchend's time stamp),
+    // in a task of its own, which may fall into a later frame.
+    liftToClickMs: clicked ? clicked.at - lifted.at : null,
+    framesFromClick: clicked ? seen.answer.frame - clicked.frame : null,
     longestTaskMs: tasks.longestMs,
     longTasks: tasks.tasks,
   };
@@ -133,6 +140,8 @@ function describeSteps(runs) {
         ms: summary(taps.map((t) => t.ms)),
         frames: summary(taps.map((t) => t.frames)),
         longestTaskMs: summary(taps.map((t) => t.longestTaskMs)),
+        liftToClickMs: summary(taps.map((t) => t.liftToClickMs)),
+        framesFromClick: summary(taps.map((t) => t.framesFromClick)),
         taps,
       },
     ]),

@@ -12,7 +12,7 @@ export const earlyPressDefinition =
   `"${loginErrorText}" dialog answering a press of "${signInLabel}" made as early as a finger ` +
   'can hit the button. The bench asks, from outside the page through CDP, for ' +
   'the button (#login-button), its box and the browser’s hit test at its centre (a read-only ' +
-  'probe sent with Runtime.evaluate every 4 ms, without waiting for the one before) from the ' +
+  'probe sent with Runtime.evaluate every 4 ms while fewer than two are open) from the ' +
   'moment the navigation starts; once the hit test lands on the button it sends a tap ' +
   'there (CDP Input.dispatchTouchEvent, touchStart then touchEnd). The fields are empty, so the ' +
   'answer is a rejection, after the full password digest. The answer is seen by an init script ' +

@@ -170,6 +170,7 @@ function roadSection({ road }) {
       spread(figures.ms),
       spread(figures.frames, format.count),
       spread(figures.longestTaskMs),
+      spread(figures.framesFromClick, format.count),
     ]);
     const tasks = Object.entries(steps)
       .flatMap(([step, figures]) =>
@@ -183,7 +184,7 @@ function roadSection({ road }) {
       .slice(0, 20);
     return `### ${pageNames[name] ?? name}
 
-${table(['Tap → answer', 'ms', 'Frames', 'Longest task (0 = none over 50 ms)'], rows)}
+${table(['Tap → answer', 'ms', 'Frames', 'Longest task (0 = none over 50 ms)', 'Frames from its click'], rows)}
 
 - Digest in the same page before the press: ${spread(steps.week.digestMs)}; right password → week beyond the digest: **${spread(steps.week.overDigestMs)}** (goal ≤ 2 frames, ${format.ms(2 * road.frameMs)}).
 - Long tasks (start from the touchstart): ${tasks.length ? tasks.join('; ') : 'none'}.${failed}`;
