@@ -1,9 +1,8 @@
 import {
   memo,
-  startTransition,
-  useEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -20,18 +19,11 @@ interface NavigatorViewProps<Route extends string> {
 }
 
 /**
- * The stack as this view draws it. A new screen is drawn as a transition, which React renders in
- * slices between frames, so that building a whole screen never holds up the page; the stack
- * itself (and with it which taps count) changes at once in the navigator.
+ * The stack as this view draws it, read straight from the navigator: a tap's answer (a dialog, the
+ * next screen) is rendered in the same task as the tap and drawn in the next frame.
  */
 function useStackState<Route extends string>(navigator: NavigatorStore<Route>) {
-  const [state, setState] = useState(navigator.getState);
-  useEffect(() => {
-    const update = () => startTransition(() => setState(navigator.getState()));
-    update();
-    return navigator.subscribe(update);
-  }, [navigator]);
-  return state;
+  return useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
 }
 
 /**
@@ -69,6 +61,7 @@ export function NavigatorView<Route extends string>({
             onBarrierTap={() => navigator.tapBarrier()}
           />
         ))}
+        {transitioning && <div className={styles.tapShield} data-tap-shield="" />}
       </div>
     </NavigatorContext>
   );
