@@ -15,7 +15,15 @@ export function Fondo() {
 export function LogoPequeno({ src = logoUrl }: { src?: string }) {
   return (
     <div className={styles.logoBlock}>
-      <img src={src} {...sizeOf(src)} alt="Korvenal" decoding="async" className={styles.logo} />
+      {/* The largest thing on the first screen: asked for before the other pictures. */}
+      <img
+        src={src}
+        {...sizeOf(src)}
+        alt="Korvenal"
+        fetchPriority="high"
+        decoding="async"
+        className={styles.logo}
+      />
     </div>
   );
 }
