@@ -1,88 +1,74 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { settled } from './fixtures/gestures';
-import { monkeySeed, unleashMonkey } from './fixtures/monkey';
-import {
-  backToTheWeek,
-  dayCards,
-  openScreen,
-  returnToScreen,
-  screenNames,
-  week,
-} from './fixtures/screens';
+import { invariantNames, Monkey, monkeySeed, type Breach } from './fixtures/monkey';
+import { backToTheWeek, dayCards, openScreen, week, type ScreenName } from './fixtures/screens';
 import { expect, test } from './fixtures/test';
 
 const seed = monkeySeed();
 
-/** The command that runs one monkey run again with this seed. */
-function rerunCommand(): string {
-  const title = test.info().title.replace(/["\\$`]/g, '\\$&');
-  return `KORVENAL_MONKEY_SEED=${seed} npx playwright test e2e/monkey.test.ts -g "${title}"`;
+/**
+ * 1,000 actions in the browser tests, in runs of 250 that go side by side; `npm run soak` asks for
+ * more (SOAK_ACTIONS), in runs of 1,000.
+ */
+const totalActions = Number(process.env.SOAK_ACTIONS ?? 1_000);
+const runLength = totalActions > 1_000 ? 1_000 : 250;
+const runs = Math.ceil(totalActions / runLength);
+const reportDir = process.env.KORVENAL_MONKEY_REPORT_DIR;
+const trace = process.env.KORVENAL_MONKEY_TRACE === '1';
+
+/** Where each run starts; from there it goes wherever its actions take it. */
+const starts: readonly ScreenName[] = ['sign-in', 'schedule', 'video page', 'scan screen'];
+const signedInStarts = new Set<ScreenName>(['schedule', 'video page']);
+
+function describeBreach(breach: Breach): string {
+  return [
+    `- ${invariantNames[breach.invariant]}: ${breach.detail}`,
+    `  seed ${breach.seed}, run ${breach.stream}, after action ${breach.index}; the actions before:`,
+    ...breach.lastActions.map((line) => `    ${line}`),
+  ].join('\n');
 }
 
-/** Any failure of a monkey run names the seed that reproduces it. */
-async function reportingSeed(run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    if (error instanceof Error) {
-      const note = `\n\nMonkey run with seed ${seed}; to repeat it: ${rerunCommand()}`;
-      error.message += note;
-      // The report prints the stack, which already holds the message as it was.
-      if (error.stack) error.stack = error.stack.replace(/^([\s\S]*?)(\n\s+at |$)/, `$1${note}$2`);
-    }
-    throw error;
-  }
-}
+test.describe('monkey: a person’s taps, swipes, typing, Back, Forward, reloads, turns and player events', () => {
+  for (let stream = 0; stream < runs; stream++) {
+    const actions = Math.min(runLength, totalActions - stream * runLength);
+    const start = starts[stream % starts.length]!;
+    const title = `run ${stream}: ${actions} actions from the ${start}`;
 
-test.describe('monkey run', () => {
-  // About ten seconds of random actions, plus the way there and back.
-  test.describe.configure({ timeout: 90_000 });
+    test(title, async ({ page }) => {
+      // Each action waits for the app to come to rest; a sign-in check takes a while.
+      test.setTimeout(60_000 + actions * 600);
+      const rerun = `KORVENAL_MONKEY_SEED=${seed} npx playwright test e2e/monkey.test.ts -g "${title}"`;
+      test.info().annotations.push({ type: 'monkey seed', description: `${seed}: ${rerun}` });
+      console.log(`monkey run ${stream}: seed ${seed}`);
 
-  for (const [stream, screen] of screenNames.entries()) {
-    test(`on the ${screen}: random taps, drags, typing and back actions break nothing`, async ({
-      page,
-      consoleMessages,
-    }) => {
-      test.info().annotations.push({
-        type: 'monkey seed',
-        description: `${seed}: ${rerunCommand()}`,
-      });
-      const pageErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(String(error)));
-      // Checked here as well as after the test, so that the failure names the seed.
-      const expectNothingWrong = () => {
-        expect(pageErrors, `uncaught errors (seed ${seed})`).toEqual([]);
-        const noisy = consoleMessages.filter((m) => m.type === 'error' || m.type === 'warning');
-        expect(noisy, `console errors and warnings (seed ${seed})`).toEqual([]);
-      };
+      await openScreen(page, start);
+      const monkey = new Monkey(page, { seed, stream, actions, trace });
+      if (signedInStarts.has(start)) await monkey.signedInAtStart();
+      const report = await monkey.run();
 
-      await reportingSeed(async () => {
-        await openScreen(page, screen);
-        await unleashMonkey(page, {
-          seed,
-          stream,
-          actions: 400,
-          delayMs: 6,
-          actionsPerRound: 50,
-          // The run stays on its screen: whenever the horde has left it, it starts there again.
-          beforeRound: (page) => returnToScreen(page, screen),
-        });
+      const json = JSON.stringify(report, null, 2);
+      await test.info().attach('monkey report', { body: json, contentType: 'application/json' });
+      if (reportDir) {
+        mkdirSync(reportDir, { recursive: true });
+        writeFileSync(path.join(reportDir, `run-${stream}.json`), json);
+      }
+      const broken = report.breaches.map(describeBreach).join('\n');
+      expect(report.breaches, `broken invariants (to repeat: ${rerun}):\n${broken}`).toEqual([]);
 
-        expectNothingWrong();
-
-        // The app still answers: the week is reached (by signing in, where the run was left on
-        // the sign-in screen), and a day's plan opens and closes.
-        await backToTheWeek(page);
-        const firstCard = dayCards(page).first();
-        const dayName = (await firstCard.innerText()).trim();
-        await firstCard.click();
-        const dialog = page.getByRole('dialog', { name: dayName });
-        await expect(dialog).toBeVisible();
-        await settled(page);
-        await dialog.getByRole('button').first().click();
-        await expect(dialog).toHaveCount(0);
-        await expect(week(page)).toBeVisible();
-        expectNothingWrong();
-      });
+      // The app still answers: the week is reached (signing in where the run left the sign-in
+      // screen), and a day's plan opens and closes.
+      await backToTheWeek(page);
+      const firstCard = dayCards(page).first();
+      const dayName = (await firstCard.innerText()).trim();
+      await settled(page);
+      await firstCard.tap();
+      const dialog = page.getByRole('dialog', { name: dayName });
+      await expect(dialog).toBeVisible();
+      await settled(page);
+      await dialog.getByRole('button').first().tap();
+      await expect(dialog).toHaveCount(0);
+      await expect(week(page)).toBeVisible();
     });
   }
 });
