@@ -89,6 +89,9 @@ export async function measurePlayerLoading(browser, app) {
     scripts,
     playerInStartBundle: scripts.some((s) => s.phase === 'start' && s.player),
     firstPlayerPhase,
-    playerLoadedOnlyWithVideoPage: firstPlayerPhase === 'video page',
+    // The video page's code (the player with it) is fetched while a day's plan is open, so that
+    // "Ver video" finds it there; never earlier.
+    playerLoadedWithDayDialog:
+      firstPlayerPhase === 'day dialog' || firstPlayerPhase === 'video page',
   };
 }

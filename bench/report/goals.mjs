@@ -189,14 +189,11 @@ function playerGoals({ player }) {
       met: !player.playerInStartBundle,
     },
     {
-      id: 'player-with-video-page',
+      id: 'player-with-day-dialog',
       figure: 'Player code first loaded with',
-      value:
-        player.firstPlayerPhase == null || player.playerLoadedOnlyWithVideoPage
-          ? (player.firstPlayerPhase ?? 'never')
-          : `${player.firstPlayerPhase}, before the video page opens`,
-      goal: 'video page',
-      met: player.playerLoadedOnlyWithVideoPage,
+      value: player.firstPlayerPhase ?? 'never',
+      goal: 'day dialog (or video page)',
+      met: player.playerLoadedWithDayDialog,
     },
   ];
 }
