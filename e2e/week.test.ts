@@ -153,6 +153,7 @@ test.describe('exercise week', () => {
   test('goes on to the video over the dialog, which Back shows again', async ({ page }) => {
     await schedule(page).getByRole('button', { name: 'Miercoles' }).click();
     const dialog = page.getByRole('dialog', { name: 'Miercoles' });
+    await settled(page);
     await dialog.getByRole('button', { name: 'Ver video' }).click();
     await expect(page).toHaveURL(/\/Homepage$/);
     await expect(dialog).toHaveCount(0);

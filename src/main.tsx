@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffectEvent, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 // Roboto, bundled with the app, in its Latin subset only: every letter of Spanish, English and
 // German is in it. These faces carry no unicode-range, so each further subset imported here would
@@ -56,7 +56,16 @@ export function createAppNavigator(
  * The application: its navigator, drawing the screens of the route table. The screens may ask
  * for the code of a screen they lead to ahead of time (`ScreenPrefetchContext`).
  */
-export function MyApp({ navigator }: { navigator: NavigatorStore<RouteName> }) {
+export function MyApp({
+  navigator,
+  onShown,
+}: {
+  navigator: NavigatorStore<RouteName>;
+  /** Runs once the app's first screen is on the page, before it is painted. */
+  onShown?: () => void;
+}) {
+  const shown = useEffectEvent(() => onShown?.());
+  useLayoutEffect(() => shown(), []);
   return (
     <div className={styles.app} style={paletteVariables}>
       <ScreenPrefetchContext value={prefetchScreen}>
@@ -86,11 +95,25 @@ export function main(): void {
     browserHistory(),
     repeatTaps.navigated,
   );
-  createRoot(root).render(
+  // The live app gets a place of its own beside the static screen, and the static screen goes in
+  // the commit that puts the live one on the page, so the two never show together nor neither.
+  // (Rendering over the static screen itself would leave what becomes of its elements to the
+  // renderer: some reuse them, losing what was typed and the focus.)
+  const live = document.createElement('div');
+  if (styles.live) live.className = styles.live;
+  root.append(live);
+  createRoot(live).render(
     <StrictMode>
-      <MyApp navigator={navigator} />
+      <MyApp navigator={navigator} onShown={() => retireStaticPage(root, live)} />
     </StrictMode>,
   );
   // Inside the Android app: hardware back, route links, native orientation and system bars.
   void startNativeShellIfNative(nativeShellHost(navigator));
+}
+
+/** Takes off the page everything the build drew into it: the static screen and its message. */
+function retireStaticPage(root: HTMLElement, live: HTMLElement): void {
+  for (const part of Array.from(root.children)) {
+    if (part !== live) part.remove();
+  }
 }

@@ -62,7 +62,8 @@ const hiddenInput = {
   autoComplete: 'off',
   autoCorrect: 'off',
   autoCapitalize: 'none',
-  spellCheck: false,
+  // As a string, so that every renderer writes the attribute (a false one may be left out).
+  spellCheck: 'false',
 } as const;
 
 const shownInput = {

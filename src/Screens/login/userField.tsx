@@ -19,7 +19,7 @@ export function UserField({ initialText = '', id }: { initialText?: string; id?:
       autoComplete="username"
       autoCapitalize="none"
       autoCorrect="off"
-      spellCheck={false}
+      spellCheck="false"
       enterKeyHint="next"
       value={text}
       onChange={(event) => {
