@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { configDefaults } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { scriptHashSource, staticLogin } from './build/staticLogin.ts';
+import { shippedRuntime } from './config/runtime.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 
@@ -26,12 +27,13 @@ export const androidProjectTests = 'src/platform/device/native/androidProject.te
 const loginConfig = path.resolve(root, process.env.KORVENAL_LOGIN_CONFIG ?? 'config/login.ts');
 
 /**
- * KORVENAL_RUNTIME=preact builds (and unit-tests) the app on preact/compat instead of React, so
- * that the bench can weigh and time both. Only the browser's code is switched: the build-time
+ * The app ships on preact/compat (config/runtime.ts says why); KORVENAL_RUNTIME=react builds and
+ * unit-tests it on React itself, so that the bench can weigh and time both. Only the browser's
+ * code is switched: the build-time
  * render of the static login (a server-side build) stays on React, since it leaves HTML and no
  * runtime behind.
  */
-const runtime = process.env.KORVENAL_RUNTIME ?? 'react';
+const runtime = process.env.KORVENAL_RUNTIME ?? shippedRuntime;
 if (runtime !== 'react' && runtime !== 'preact') {
   throw new Error(`KORVENAL_RUNTIME is "${runtime}"; it may be react or preact`);
 }

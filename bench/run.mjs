@@ -21,6 +21,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import playwrightConfig from '../playwright.config.ts';
 import { buildApp, prepareFloor } from './lib/build.mjs';
+import { shippedRuntime } from '../config/runtime.ts';
 import { cpuThrottlingRate, launchBrowser, pageErrors, phone } from './lib/browser.mjs';
 import { projectRoot, resultsDir } from './lib/paths.mjs';
 import { serveFolder } from './lib/servers.mjs';
@@ -112,19 +113,22 @@ async function measureAll(browser, apps, floor) {
   }
   if (wanted('playerLoading')) {
     step('which scripts load when');
-    figures.player = await measurePlayerLoading(browser, apps.react);
+    figures.player = await measurePlayerLoading(browser, apps[shippedRuntime]);
   }
   if (wanted('loginCheck')) {
     step(`password digest: ${runs} throttled, ${runs} at full speed`);
-    const digest = await measureDigest(browser, apps.react, runs);
+    const digest = await measureDigest(browser, apps[shippedRuntime], runs);
     step(`rejections: ${rejectionPresses} unknown names, ${rejectionPresses} wrong passwords`);
-    const rejections = await measureRejections(browser, apps.react, rejectionPresses);
+    const rejections = await measureRejections(browser, apps[shippedRuntime], rejectionPresses);
     figures.logIn = { digest, rejections };
   }
   // Late, and alone: its phones run side by side and would disturb any timing beside them.
   if (wanted('memory')) {
     step(`memory: ${memoryRuns} phones × ${rounds} rounds`);
-    figures.memory = await measureMemory(browser, apps.react, { runs: memoryRuns, rounds });
+    figures.memory = await measureMemory(browser, apps[shippedRuntime], {
+      runs: memoryRuns,
+      rounds,
+    });
   }
   return figures;
 }
@@ -142,8 +146,9 @@ async function lighthouseFigures(apps) {
       return { error: String(error?.message ?? error).split('\n')[0] };
     }
   };
-  const figures = await audit('react');
-  if (apps.preact) figures.preact = await audit('preact');
+  const figures = await audit(shippedRuntime);
+  const other = shippedRuntime === 'react' ? 'preact' : 'react';
+  if (apps[other]) figures[other] = await audit(other);
   return figures;
 }
 

@@ -1,6 +1,8 @@
 // The goals the app is held to, each checked against the run's medians. KB and MB are binary
 // (1 KB = 1024 bytes); the report shows decimal kB beside them where a goal is close.
 
+import { shippedRuntime } from '../../config/runtime.ts';
+
 export const KB = 1024;
 export const MB = 1024 * 1024;
 
@@ -17,8 +19,9 @@ const ms = (s) => format.ms(s?.median);
 
 /** The goals of the start: the earliest press's real answer, the first paint, the bytes. */
 function startupGoals({ startup, transfer }) {
-  const { react, floor } = startup.pages;
-  const jsBytes = transfer.react.javascriptGzip.median;
+  const { floor } = startup.pages;
+  const react = startup.pages[shippedRuntime];
+  const jsBytes = transfer[shippedRuntime].javascriptGzip.median;
   return [
     {
       id: 'early-press',
@@ -47,7 +50,7 @@ function startupGoals({ startup, transfer }) {
     {
       id: 'start-total',
       figure: 'All bytes requested before that answer (gzip)',
-      value: format.kb(transfer.react.totalGzip.median),
+      value: format.kb(transfer[shippedRuntime].totalGzip.median),
       goal: 'reported',
       met: null,
     },
@@ -95,13 +98,13 @@ function runtimeGoals({ runtime }) {
 
 /** The taps of the road on the default runtime, each to its answer. */
 function roadGoals({ road }) {
-  const steps = road.pages.react?.steps;
+  const steps = road.pages[shippedRuntime]?.steps;
   if (!steps) {
     return [
       {
         id: 'road',
         figure: 'Taps along the road',
-        value: `failed: ${road.pages.react?.failures[0] ?? 'no run'}`,
+        value: `failed: ${road.pages[shippedRuntime]?.failures[0] ?? 'no run'}`,
         goal: 'measured',
         met: false,
       },

@@ -1,5 +1,6 @@
 // The short Markdown report beside latest.json: the goals table, how each figure is measured,
 // the details behind the figures, and every missed goal with its numbers.
+import { shippedRuntime } from '../../config/runtime.ts';
 import { format, verdict } from './goals.mjs';
 
 const spread = (s, unit = format.ms) =>
@@ -139,8 +140,8 @@ function runtimeSection({ runtime }) {
     runtime.earlyPressPreactOverReact == null
       ? ''
       : runtime.earlyPressPreactOverReact <= 0.8
-        ? 'The lighter runtime answers the earliest press at least a fifth sooner: worth adopting if every test passes on it.'
-        : 'The lighter runtime does not answer the earliest press a fifth sooner: React stays.';
+        ? `The lighter runtime answers the earliest press at least a fifth sooner, and every test passes on it: the app ships on ${shippedRuntime === 'preact' ? 'preact/compat' : 'React (config/runtime.ts)'}.`
+        : `The lighter runtime does not answer the earliest press a fifth sooner in this run; the app ships on ${shippedRuntime === 'preact' ? 'preact/compat' : 'React'} (config/runtime.ts).`;
   return `## Runtime: React against preact/compat
 
 The same source built twice; the second build resolves react, react/jsx-runtime, react-dom and react-dom/client to preact/compat (KORVENAL_RUNTIME=preact, read by vite.config.ts). The build-time render of the static login stays on React in both: it leaves only HTML behind.${runtime.preactError ? `\n\n**The preact/compat build failed**: ${runtime.preactError}` : ''}
@@ -218,19 +219,21 @@ function lighthouseSection({ lighthouse }) {
         ]),
       )
     : 'No failing audit.';
-  const other = lighthouse.preact;
+  const otherName = shippedRuntime === 'react' ? 'preact' : 'react';
+  const otherLabel = otherName === 'react' ? 'React build' : 'preact/compat build';
+  const other = lighthouse[otherName];
   const preactLine = !other
     ? ''
     : other.error
-      ? `\n- preact/compat build: failed, ${other.error}.`
-      : `\n- preact/compat build, for comparison: performance ${other.scores.performance}, accessibility ${other.scores.accessibility}, best practices ${other.scores['best-practices']}; ${Object.entries(
+      ? `\n- ${otherLabel}: failed, ${other.error}.`
+      : `\n- ${otherLabel}, for comparison: performance ${other.scores.performance}, accessibility ${other.scores.accessibility}, best practices ${other.scores['best-practices']}; ${Object.entries(
           other.metrics,
         )
           .map(([id, m]) => `${id} ${m.display ?? '–'}`)
           .join('; ')}; failing: ${other.failing.map((a) => a.id).join(', ') || 'none'}.`;
   return `## Lighthouse (mobile)
 
-Lighthouse ${lighthouse.lighthouseVersion}, ${lighthouse.formFactor}, ${lighthouse.throttlingMethod} throttling, on the React build served by scripts/serve.mjs (${lighthouse.url}). Full report: ${lighthouse.report}.
+Lighthouse ${lighthouse.lighthouseVersion}, ${lighthouse.formFactor}, ${lighthouse.throttlingMethod} throttling, on the ${shippedRuntime === 'react' ? 'React' : 'preact/compat'} build (the one the app ships) served by scripts/serve.mjs (${lighthouse.url}). Full report: ${lighthouse.report}.
 
 - Scores: performance **${lighthouse.scores.performance}**, accessibility ${lighthouse.scores.accessibility}, best practices ${lighthouse.scores['best-practices']}.
 - Metrics: ${metrics}.
