@@ -61,7 +61,7 @@ export function NavigatorView<Route extends string>({
             onBarrierTap={() => navigator.tapBarrier()}
           />
         ))}
-        {transitioning && <div className={styles.tapShield} data-tap-shield="" />}
+        {transitioning && <div className={styles.tapShield} />}
       </div>
     </NavigatorContext>
   );
