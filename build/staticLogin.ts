@@ -15,7 +15,7 @@ const scriptMark = '<!--static-login-script-->';
  * Runs in the page as its one inline script, before the app's code: it serves the static sign-in
  * screen until the live one takes over. On a start path that opens another screen it takes the
  * static screen away before it is seen; otherwise it notes a press of the button, which the live
- * screen then carries out, and refuses to let the password be copied, cut or dragged out. The
+ * screen then carries out (the press's password digest already under way), and refuses to let the password be copied, cut or dragged out. The
  * password itself stays in its field, where the live screen reads it.
  *
  * Should the app's code not arrive, it shows the message drawn hidden beside the static screen,
@@ -24,7 +24,10 @@ const scriptMark = '<!--static-login-script-->';
  * Written into the page as its source text, so it may use nothing from outside its body; the
  * contract comes in as its argument.
  */
-function serveStaticLogin(contract: StaticLoginContract): void {
+function serveStaticLogin(
+  contract: StaticLoginContract,
+  digestSettings: EarlyDigestSettings | null,
+): void {
   const root = document.getElementById(contract.rootId);
   if (!root || !root.hasAttribute(contract.markerAttribute)) return;
   const button = document.getElementById(contract.ids.loginButton);
@@ -69,12 +72,34 @@ function serveStaticLogin(contract: StaticLoginContract): void {
     return;
   }
   const takenOver = () => !root.hasAttribute(contract.markerAttribute);
+  const password = document.getElementById(contract.ids.passwordField);
+  // The press's digest starts now, off the page's thread, while the app's code loads: the check
+  // takes it over for the same password (see the contract's earlyDigest).
+  const startDigest = () => {
+    const subtle = window.crypto && window.crypto.subtle;
+    if (!digestSettings || !subtle || !(password instanceof HTMLInputElement)) return;
+    const typed = password.value;
+    const salt = Uint8Array.from(atob(digestSettings.salt), (char) => char.charCodeAt(0));
+    const bits = subtle
+      .importKey('raw', new TextEncoder().encode(typed), 'PBKDF2', false, ['deriveBits'])
+      .then((key) =>
+        subtle.deriveBits(
+          { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: digestSettings.iterations },
+          key,
+          digestSettings.keyBits,
+        ),
+      );
+    // A failure here only means the check derives it itself.
+    bits.catch(() => {});
+    (window as unknown as Record<string, unknown>)[contract.earlyDigest] = (asked: string) =>
+      asked === typed ? bits : null;
+  };
   button?.addEventListener('click', () => {
     if (takenOver()) return;
     button.setAttribute('aria-busy', 'true');
     (window as unknown as Record<string, unknown>)[contract.earlyPressFlag] = true;
+    startDigest();
   });
-  const password = document.getElementById(contract.ids.passwordField);
   for (const type of ['copy', 'cut', 'dragstart']) {
     password?.addEventListener(type, (event) => {
       if (!takenOver()) event.preventDefault();
@@ -82,9 +107,12 @@ function serveStaticLogin(contract: StaticLoginContract): void {
   }
 }
 
-/** The inline script's source: the function above, called with the contract. */
-function staticLoginScript(contract: StaticLoginContract): string {
-  return `(${serveStaticLogin.toString()})(${JSON.stringify(contract)});`;
+/** The inline script's source: the function above, called with the contract and the settings. */
+function staticLoginScript(
+  contract: StaticLoginContract,
+  digestSettings: EarlyDigestSettings | null,
+): string {
+  return `(${serveStaticLogin.toString()})(${JSON.stringify(contract)}, ${JSON.stringify(digestSettings)});`;
 }
 
 /** The CSP source that allows exactly the given inline script. */
@@ -112,10 +140,18 @@ async function inlineStylesheets(html: string, built: string): Promise<string> {
   return result;
 }
 
+/** The stored digest's salt (base64), iterations and length in bits: see renderStaticLogin.tsx. */
+interface EarlyDigestSettings {
+  readonly salt: string;
+  readonly iterations: number;
+  readonly keyBits: number;
+}
+
 /** What the server-side build of build/renderStaticLogin.tsx hands over. */
 interface RenderedStaticLogin {
   readonly renderStaticLogin: () => string;
   readonly StaticLoginContract: StaticLoginContract;
+  readonly EarlyDigestSettings: EarlyDigestSettings | null;
 }
 
 /** The static screen on the page's root, marked as such, and the inline script that serves it. */
@@ -127,7 +163,10 @@ function writeStaticLogin(html: string, rendered: RenderedStaticLogin): string {
   const screen = rendered.renderStaticLogin();
   return html
     .replace(root, () => `<div id="${contract.rootId}" ${contract.markerAttribute}>${screen}</div>`)
-    .replace(scriptMark, () => `<script>${staticLoginScript(contract)}</script>`);
+    .replace(
+      scriptMark,
+      () => `<script>${staticLoginScript(contract, rendered.EarlyDigestSettings)}</script>`,
+    );
 }
 
 export interface StaticLoginOptions {

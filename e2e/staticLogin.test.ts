@@ -1,4 +1,5 @@
 import { StaticLoginContract } from '../src/Screens/login/staticLoginContract';
+import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { expect, test, type Page } from './fixtures/test';
 
 const { ids, rootId, markerAttribute, standDownPaths } = StaticLoginContract;
@@ -146,6 +147,58 @@ test.describe('first paint', () => {
     await page.getByRole('button', { name: 'Show password' }).click();
     await expect(password).toHaveValue('secreto');
     await expect(page.getByRole('textbox', { name: 'User' })).toHaveValue('Nadie');
+  });
+
+  test.describe('the digest of an early press', () => {
+    /** Counts the PBKDF2 derivations the page asks for. */
+    async function countDerivations(page: Page): Promise<() => Promise<number>> {
+      await page.addInitScript(() => {
+        const calls: number[] = [];
+        (window as unknown as { __derivations: number[] }).__derivations = calls;
+        const derive = SubtleCrypto.prototype.deriveBits;
+        SubtleCrypto.prototype.deriveBits = function (...args) {
+          calls.push(performance.now());
+          return derive.apply(this, args);
+        };
+      });
+      return () =>
+        page.evaluate(
+          () => (window as unknown as { __derivations: number[] }).__derivations.length,
+        );
+    }
+
+    test('starts at the press, before the app has started, and the check takes it over', async ({
+      page,
+    }) => {
+      const derivations = await countDerivations(page);
+      const release = await holdAppCode(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByRole('textbox', { name: 'User' }).fill(fixtureUserName);
+      await page.getByLabel('Password', { exact: true }).fill(fixturePassword);
+      await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+      await expect.poll(derivations).toBe(1);
+
+      release();
+      await expect(page.getByRole('main', { name: 'Eventos' })).toBeVisible();
+      expect(await derivations()).toBe(1);
+    });
+
+    test('is derived again for a password changed before the app took over', async ({ page }) => {
+      const derivations = await countDerivations(page);
+      const release = await holdAppCode(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByRole('textbox', { name: 'User' }).fill(fixtureUserName);
+      const password = page.getByLabel('Password', { exact: true });
+      await password.fill('not the password');
+      await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+      await expect.poll(derivations).toBe(1);
+      // The press stands, and the check is of what the field holds when it runs.
+      await password.fill(fixturePassword);
+
+      release();
+      await expect(page.getByRole('main', { name: 'Eventos' })).toBeVisible();
+      expect(await derivations()).toBe(2);
+    });
   });
 
   test('typing begun on the static screen goes on in the live field, where it left off', async ({

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../appState';
 import { NavigatorStore } from '../../platform/navigator/navigatorStore';
 import { NavigatorView } from '../../platform/navigator/navigatorView';
+import { turnScreen } from '../../platform/device/fakeScreenSize';
 import { Eventos } from './eventsSelector';
 
 type Route = '/Eventos' | '/Homepage';
@@ -78,12 +79,11 @@ describe('the schedule', () => {
   });
 
   it('makes the card area 0.85 of the screen high, again after a rotation', () => {
-    const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(915);
+    turnScreen(412, 915);
     showEventos();
     const area = screen.getByRole('button', { name: 'Lunes' }).parentElement;
     expect(area).toHaveStyle({ height: '777.75px' });
-    height.mockReturnValue(412);
-    act(() => window.dispatchEvent(new Event('resize')));
+    turnScreen(915, 412);
     expect(area).toHaveStyle({ height: '350.2px' });
   });
 });

@@ -15,15 +15,18 @@ export type CredentialCheckResult = 'accepted' | 'rejected' | 'insecure-context'
  * digest skipped for an unknown name, that rejection would come several times sooner, and a
  * stopwatch would tell which names are accepted. So the digest is computed for every attempt, and
  * the name is looked at only once it is done, against every accepted name.
+ *
+ * `alreadyDerived`: the password's key, when the page began deriving it at an early press.
  */
 export async function checkCredentials(
   userName: string,
   password: string,
   settings: LoginSettings,
+  alreadyDerived: Promise<ArrayBuffer> | null = null,
 ): Promise<CredentialCheckResult> {
   // Asked first so that every attempt on such a page gets the same, true answer.
   if (!isPasswordDigestAvailable()) return 'insecure-context';
-  const passwordMatches = await verifyPassword(password, settings.sharedPassword);
+  const passwordMatches = await verifyPassword(password, settings.sharedPassword, alreadyDerived);
   const nameAccepted = isAcceptedName(userName, settings.acceptedUserNames);
   return nameAccepted && passwordMatches ? 'accepted' : 'rejected';
 }

@@ -138,6 +138,30 @@ describe('verifyPassword', () => {
     },
   );
 
+  describe('with the key already derived at an early press', () => {
+    const key = (digits: string) =>
+      Promise.resolve(Uint8Array.from(digits.match(/../g)!, (pair) => parseInt(pair, 16)).buffer);
+    const right = 'ae4d0c95af6b46d32d0adff928f06dd02a303f8ef3c251dfd6e2d85a95474c43';
+
+    it('takes it over instead of deriving it again', async () => {
+      const derive = vi.spyOn(crypto.subtle, 'deriveBits');
+      expect(await verifyPassword('password', vector, key(right))).toBe(true);
+      expect(await verifyPassword('password', vector, key(right.replace(/3$/, '2')))).toBe(false);
+      expect(derive).not.toHaveBeenCalled();
+      derive.mockRestore();
+    });
+
+    it.each([
+      { case: 'a derivation that failed', early: () => Promise.reject(new Error('aborted')) },
+      { case: 'a key of another length', early: () => key(right.slice(0, 32)) },
+    ])('derives it itself after $case', async ({ early }) => {
+      const derive = vi.spyOn(crypto.subtle, 'deriveBits');
+      expect(await verifyPassword('password', vector, early())).toBe(true);
+      expect(derive).toHaveBeenCalledTimes(1);
+      derive.mockRestore();
+    });
+  });
+
   it('says that a secure context is needed where WebCrypto is missing', async () => {
     // What a browser offers on plain http from another host: random numbers, but no crypto.subtle.
     vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });

@@ -90,11 +90,17 @@ export async function createStoredDigest(password: string): Promise<StoredDigest
 }
 
 /**
- * Whether `password` is the one `stored` was made from. Rejects with `SecureContextRequiredError`
+ * Whether `password` is the one `stored` was made from. `alreadyDerived`, when given, is this very
+ * password's key derived at `stored`'s settings by the page before the app's code ran; it spares
+ * the check a second derivation. Rejects with `SecureContextRequiredError`
  * where WebCrypto is missing, and with a plain `Error` for a digest this module cannot have written
  * (a broken settings file must not look like a wrong password).
  */
-export async function verifyPassword(password: string, stored: StoredDigest): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: StoredDigest,
+  alreadyDerived: Promise<ArrayBuffer> | null = null,
+): Promise<boolean> {
   const expected = decodeBase64(stored.digest);
   if (
     stored.algorithm !== PASSWORD_DIGEST_ALGORITHM ||
@@ -106,11 +112,21 @@ export async function verifyPassword(password: string, stored: StoredDigest): Pr
       'The stored password digest is malformed; make a new one with npm run set-password.',
     );
   }
-  const derived = await derivePasswordDigest(password, {
+  const parameters = {
     salt: decodeBase64(stored.salt),
     iterations: stored.iterations,
     keyLength: expected.length,
-  });
+  };
+  const early =
+    alreadyDerived &&
+    (await alreadyDerived.then(
+      (bits) => new Uint8Array(bits),
+      () => null,
+    ));
+  // One of another length was not made with these settings: it is derived again, as is one that
+  // failed.
+  const derived =
+    early?.length === expected.length ? early : await derivePasswordDigest(password, parameters);
   return equalInConstantTime(derived, expected);
 }
 

@@ -1,6 +1,6 @@
 import { StaticLoginContract } from './staticLoginContract';
 
-const { rootId, markerAttribute, ids, earlyPressFlag } = StaticLoginContract;
+const { rootId, markerAttribute, ids, earlyPressFlag, earlyDigest } = StaticLoginContract;
 
 /**
  * What a person did on the static sign-in screen, before the app's code ran: the text typed into
@@ -64,4 +64,21 @@ export function claimStartScreen(): StartScreen | null {
 /** The live screen is on the page: the static one's press handler stands down. */
 export function endStaticScreen(): void {
   document.getElementById(rootId)?.removeAttribute(markerAttribute);
+}
+
+/** What the inline script leaves on `window` at an early press: see `earlyDigest`. */
+type EarlyDigestHandle = (password: string) => Promise<ArrayBuffer> | null;
+
+/**
+ * The key the page began deriving when "Iniciar sesión" was pressed on the static screen, if
+ * `password` is exactly what was in the field then. Taken once: the handle goes with the first
+ * check, whatever it was asked.
+ */
+export function takeEarlyDigest(password: string): Promise<ArrayBuffer> | null {
+  if (typeof window === 'undefined') return null;
+  const slots = window as unknown as Record<string, unknown>;
+  const handle = slots[earlyDigest];
+  if (typeof handle !== 'function') return null;
+  delete slots[earlyDigest];
+  return (handle as EarlyDigestHandle)(password);
 }

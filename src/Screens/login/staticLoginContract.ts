@@ -30,6 +30,13 @@ export const StaticLoginContract = {
   /** Set to true on `window` by the inline script when the button is pressed early. */
   earlyPressFlag: '__korvenalEarlyLoginPress',
   /**
+   * At an early press the inline script also starts deriving the password's digest, as the check
+   * will (the settings' salt, iterations and length are written into the page), and leaves here
+   * a function that gives the key to the check of that same password, so that the digest runs
+   * while the app's code is still loading.
+   */
+  earlyDigest: '__korvenalEarlyDigest',
+  /**
    * The app's own code did not arrive: the page shows this message, drawn hidden with the
    * static screen, in place of a button that would spin forever. The app's start says so with
    * `event` on `window`; a failed first script the inline script sees for itself.
