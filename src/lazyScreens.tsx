@@ -22,6 +22,11 @@ export interface LazyScreenOptions<Module> {
   readonly loading: () => ReactElement;
   /** What shows when the code could not be loaded, with the way to try again. */
   readonly failed: (retry: () => void) => ReactElement;
+  /**
+   * Fetches what the screen draws beyond its code (its pictures, a face of the font), once the
+   * code has arrived: the screen's first frame then has them.
+   */
+  readonly prepare?: (module: Module) => void;
 }
 
 type Shown<Module> =
@@ -44,6 +49,7 @@ export function lazyScreen<Module>(options: LazyScreenOptions<Module>): LazyScre
     pending ??= options.load().then(
       (module) => {
         loaded = { module };
+        options.prepare?.(module);
         return module;
       },
       (error: unknown) => {
@@ -100,6 +106,7 @@ const eventos = lazyScreen({
   render: ({ Eventos }) => <Eventos />,
   loading: screenLoading,
   failed: screenFailed,
+  prepare: ({ prepareWeek }) => prepareWeek(),
 });
 
 const scaner = lazyScreen({

@@ -62,3 +62,22 @@ export function Eventos() {
     </main>
   );
 }
+
+/**
+ * The week's pictures (cards, flags and the dialog's), fetched and decoded, and the bold face of
+ * its titles: called once the week's code is there, ahead of the week, so that its first frame
+ * draws them rather than empty boxes that fill in and a title that changes face.
+ */
+export function prepareWeek(): void {
+  for (const src of [
+    ...WeekContent.dayImages,
+    ...WeekContent.flagImages,
+    WeekContent.dialogImage,
+  ]) {
+    const picture = new Image();
+    picture.src = src;
+    // Only ahead of need: the week's own pictures say any failure.
+    picture.decode?.().catch(() => {});
+  }
+  document.fonts?.load('700 22px Roboto').catch(() => {});
+}

@@ -55,6 +55,30 @@ describe('Login', () => {
     expect(LoginGuard.isSignedIn()).toBe(true);
   });
 
+  it('draws the week ahead, out of reach, once the fields are used, and signs in to that very screen', async () => {
+    checkLogin.mockResolvedValue('accepted');
+    const { user } = setup();
+    await user.click(screen.getByRole('textbox', { name: 'User' }));
+    const ahead = await vi.waitFor(() => screen.getByRole('main', { name: 'Week', hidden: true }));
+    expect(screen.queryByRole('main', { name: 'Week' })).toBeNull();
+
+    await user.click(loginButton());
+    await vi.waitFor(() => expect(screen.getByRole('main', { name: 'Week' })).toBe(ahead));
+  });
+
+  it('takes the week drawn ahead away with a rejected sign-in screen that closes', async () => {
+    checkLogin.mockResolvedValue('rejected');
+    const { navigator, user } = setup(['/Scanner', '/Login']);
+    await user.click(loginButton());
+    await vi.waitFor(() => expect(navigator.getState().prepared).not.toBeNull());
+    await screen.findByRole('alertdialog', { name: 'Login error' });
+    act(() => void navigator.systemBack());
+    act(() => void navigator.systemBack());
+    expect(screen.getByRole('main', { name: 'Scan' })).toBeInTheDocument();
+    expect(navigator.getState().prepared).toBeNull();
+    expect(screen.queryByRole('main', { name: 'Week', hidden: true })).toBeNull();
+  });
+
   it('ignores presses while the check runs and shows that it is busy', async () => {
     let answer: (result: string) => void = () => {};
     checkLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -7,6 +7,7 @@ import { log } from '../../platform/device/debugConsole';
 import { claimStartScreen, endStaticScreen } from './staticLogin';
 import { StaticLoginContract } from './staticLoginContract';
 import { useNavigator } from '../../platform/navigator/context';
+import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
 import { LoginGuard } from '../../loginGuard';
 import { LoginErrorDialog } from './loginErrorDialog';
@@ -21,16 +22,56 @@ import { retryLoad } from '../../Widgets/retryLoad';
 import { useScreenPrefetch } from '../../Widgets/screenPrefetch';
 import styles from './login.module.css';
 
+type CheckCode = typeof import('./checkLogin');
+
 /**
  * The check, and the week it leads to; loaded at the first focus or press (the app's start has
  * usually fetched the check already). The week is loaded through the app, which keeps it to draw
- * the week at once after a successful sign-in.
+ * the week at once after a successful sign-in. `loaded` holds the check once it has arrived: a
+ * press then starts the digest within its own task (a dynamic import, even of a module that is
+ * already there, resolves only a task or more later).
  */
 function useLoginCode() {
   const prefetch = useScreenPrefetch();
-  return () => {
+  const loaded = useRef<CheckCode | null>(null);
+  const load = () => {
     prefetch('/Eventos');
-    return import('./checkLogin');
+    return import('./checkLogin').then((code) => (loaded.current = code));
+  };
+  return { load, loaded };
+}
+
+/** Runs `work` once the page has nothing else to do; returns its cancellation. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The week drawn ahead, hidden and out of reach, while the page is idle: once someone starts on
+ * the fields, and at a press (while the digest is computed off the page's thread). A successful
+ * sign-in then shows that very screen, already built and laid out, in the next frame. Nothing of
+ * it is seen or reached before: it is no entry of the stack, and it goes with this screen.
+ */
+function useWeekAhead(navigator: ScreenNavigator<RouteName>): () => void {
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = null;
+      navigator.dropPrepared();
+    },
+    [navigator],
+  );
+  return () => {
+    pending.current ??= whenIdle(() => {
+      pending.current = null;
+      navigator.prepare('/Eventos');
+    });
   };
 }
 
@@ -55,7 +96,8 @@ export function Login() {
   const [loadFailed, setLoadFailed] = useState(false);
   const loginButton = useRef<LoginButtonHandle>(null);
   const failureMessage = useRef<HTMLDivElement>(null);
-  const loadLoginCode = useLoginCode();
+  const { load: loadLoginCode, loaded: loadedCheck } = useLoginCode();
+  const prepareWeek = useWeekAhead(navigator);
   useKeepFocusedFieldInView(scroller);
 
   // The message comes below the button, where the keyboard or a phone held sideways may hide it.
@@ -70,15 +112,19 @@ export function Login() {
     // A press after a failed load is a second try, under the rule for a second failure.
     const retrying = loadFailed;
     setLoadFailed(false);
-    let code: Awaited<ReturnType<typeof loadLoginCode>>;
+    let code: CheckCode;
     try {
       // The week's code loads while the digest is computed, ready for a successful sign-in.
-      code = await (retrying ? retryLoad(loadLoginCode) : loadLoginCode());
+      const loading = retrying ? retryLoad(loadLoginCode) : loadLoginCode();
+      code = loadedCheck.current ?? (await loading);
     } catch {
       setLoadFailed(true);
       return;
     }
-    const result = await code.checkLogin(userName, passwordController.text);
+    const checked = code.checkLogin(userName, passwordController.text);
+    // After the check has set off its digest, which the drawing would otherwise hold up.
+    prepareWeek();
+    const result = await checked;
     if (result === 'accepted') {
       LoginGuard.markSignedIn();
       navigator.replace('/Eventos');
@@ -112,9 +158,12 @@ export function Login() {
       className={styles.screen}
       aria-label="Iniciar sesión"
       // Someone starting to type will sign in soon: the check's and the week's code load now,
-      // so that the press itself has nothing to fetch.
-      // A failure here is said at the press, which loads it again.
-      onFocus={() => void loadLoginCode().catch(() => {})}
+      // and the week is drawn ahead when the page is idle, so that the press itself has nothing
+      // to fetch or build. A failure here is said at the press, which loads it again.
+      onFocus={() => {
+        loadLoginCode().catch(() => {});
+        prepareWeek();
+      }}
     >
       <Fondo />
       <div ref={scroller} className={styles.scroller}>

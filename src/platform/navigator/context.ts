@@ -27,6 +27,8 @@ export function checkedNavigator<Route extends string>(
     pop: store.pop,
     showDialog: store.showDialog,
     addBackInterceptor: store.addBackInterceptor,
+    prepare: (name) => store.prepare(route(name)),
+    dropPrepared: store.dropPrepared,
   };
 }
 

@@ -27,6 +27,12 @@ export interface ScreenNavigator<in Route extends string> {
   readonly pop: () => void;
   readonly showDialog: (dialog: DialogSpec) => void;
   readonly addBackInterceptor: (handler: BackInterceptor) => () => void;
+  /**
+   * Draws `route`'s screen ahead, hidden and out of reach, while the page has time: the next push
+   * or replace of that route shows it at once. It stays until then or until `dropPrepared`.
+   */
+  readonly prepare: (route: Route) => void;
+  readonly dropPrepared: () => void;
 }
 
 export interface NavigatorOptions<Route extends string> {
@@ -100,6 +106,14 @@ export class NavigatorStore<Route extends string> implements ScreenNavigator<Rou
     this.dispatch({ type: 'showDialog', dialog });
   };
 
+  readonly prepare = (route: Route): void => {
+    this.dispatch({ type: 'prepare', route });
+  };
+
+  readonly dropPrepared = (): void => {
+    this.dispatch({ type: 'dropPrepared' });
+  };
+
   readonly tapBarrier = (): void => {
     this.dispatch({ type: 'tapBarrier' });
   };
@@ -154,7 +168,9 @@ export class NavigatorStore<Route extends string> implements ScreenNavigator<Rou
     const after = stackReducer(before, action);
     if (after === before) return false;
     this.state = after;
-    if (action.type !== 'transitionEnd') this.history?.follow();
+    // Only a change of the stack itself moves the history (not a transition's end, nor a
+    // screen drawn ahead).
+    if (after.entries !== before.entries) this.history?.follow();
     if (causedByTap(action)) this.options.onTapNavigation?.();
     if (after.transitioning && !before.transitioning) {
       clearTimeout(this.transitionTimer);

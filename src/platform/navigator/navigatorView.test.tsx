@@ -57,6 +57,26 @@ describe('NavigatorView', () => {
     return { navigator, user, settle };
   }
 
+  it('draws a screen ahead out of reach, and shows that very screen when it is opened', async () => {
+    const { navigator, user, settle } = setup();
+    act(() => navigator.prepare('/Other'));
+    const ahead = screen.getByRole('main', { name: 'Other screen', hidden: true });
+    // Neither seen, nor reached, nor a layer of the stack.
+    expect(screen.queryByRole('main', { name: 'Other screen' })).not.toBeInTheDocument();
+    expect(ahead.closest('[data-prepared]')).toHaveAttribute('inert');
+    expect(ahead.closest('[data-prepared]')).toHaveClass(/hidden/);
+    expect(document.querySelectorAll('[data-layer]')).toHaveLength(1);
+    expect(navigator.getState().entries).toHaveLength(1);
+
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('main', { name: 'Other screen' })).toBe(ahead);
+    expect(ahead.closest('[data-layer]')).not.toHaveAttribute('inert');
+    await settle();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.queryByRole('main', { name: 'Other screen', hidden: true })).toBeNull();
+  });
+
   it('keeps the screen below mounted with its state, out of reach while covered', async () => {
     const { user, settle } = setup();
     await user.click(screen.getByRole('button', { name: 'Count 0' }));

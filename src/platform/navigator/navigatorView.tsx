@@ -35,7 +35,7 @@ export function NavigatorView<Route extends string>({
   navigator,
   routes,
 }: NavigatorViewProps<Route>) {
-  const { entries, transitioning } = useStackState(navigator);
+  const { entries, transitioning, prepared } = useStackState(navigator);
   const lastScreen = entries.findLastIndex((entry) => entry.kind === 'screen');
   // The stack the app starts with is simply there; only later entries come in with a transition.
   const [firstKeys] = useState(() => new Set(entries.map((entry) => entry.key)));
@@ -50,17 +50,33 @@ export function NavigatorView<Route extends string>({
         data-navigator=""
         data-transitioning={transitioning || undefined}
       >
-        {entries.map((entry, index) => (
-          <Layer
-            key={entry.key}
-            entry={entry}
-            routes={routes}
-            entering={!firstKeys.has(entry.key)}
-            covered={index < entries.length - 1}
-            hidden={index < lastScreen}
-            onBarrierTap={() => navigator.tapBarrier()}
-          />
-        ))}
+        {[
+          ...entries.map((entry, index) => (
+            <Layer
+              key={entry.key}
+              entry={entry}
+              routes={routes}
+              entering={!firstKeys.has(entry.key)}
+              covered={index < entries.length - 1}
+              hidden={index < lastScreen}
+              onBarrierTap={() => navigator.tapBarrier()}
+            />
+          )),
+          // In the same list as the entries, last, under the key of the entry that will take it
+          // over: the view then keeps the screen it built, which comes on as any new screen does.
+          prepared && (
+            <Layer
+              key={prepared.key}
+              entry={{ kind: 'screen', key: prepared.key, route: prepared.route }}
+              routes={routes}
+              entering={false}
+              covered
+              hidden
+              prepared
+              onBarrierTap={noTap}
+            />
+          ),
+        ]}
         {transitioning && <div className={styles.tapShield} />}
       </div>
     </NavigatorContext>
@@ -73,8 +89,12 @@ interface LayerProps<Route extends string> {
   readonly entering: boolean;
   readonly covered: boolean;
   readonly hidden: boolean;
+  /** Drawn ahead: not an entry of the stack yet (see `StackState.prepared`). */
+  readonly prepared?: boolean;
   readonly onBarrierTap: () => void;
 }
+
+const noTap = () => {};
 
 function LayerImpl<Route extends string>({
   entry,
@@ -82,6 +102,7 @@ function LayerImpl<Route extends string>({
   entering,
   covered,
   hidden,
+  prepared = false,
   onBarrierTap,
 }: LayerProps<Route>) {
   const className = [
@@ -94,7 +115,9 @@ function LayerImpl<Route extends string>({
   return (
     <div
       className={className}
-      data-layer={entry.kind}
+      // Only the stack's own layers are layers to whoever counts them.
+      data-layer={prepared ? undefined : entry.kind}
+      data-prepared={prepared || undefined}
       inert={covered}
       aria-hidden={covered || undefined}
     >

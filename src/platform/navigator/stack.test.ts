@@ -22,7 +22,7 @@ function stack(description: string, transitioning = false): StackState<R> {
         ? ({ kind: 'screen', key, route: item as R } as const)
         : ({ kind: 'dialog', key, dialog: item === 'd!' ? closable : modal } as const),
     );
-  return { entries, nextKey: entries.length, transitioning };
+  return { entries, nextKey: entries.length, transitioning, prepared: null };
 }
 
 function describeStack(state: StackState<R>): string {
@@ -118,5 +118,48 @@ describe('stackReducer', () => {
       state = stackReducer<R>(state, action);
     }
     expect(state.entries.map((e) => e.key)).toEqual([0, 2]);
+  });
+
+  describe('a screen drawn ahead', () => {
+    const apply = (state: StackState<R>, ...actions: StackAction<R>[]) =>
+      actions.reduce((current, action) => stackReducer(current, action), state);
+
+    it.each<[string, StackAction<R>, string]>([
+      ['replace', { type: 'replace', route: '/B' }, '/B'],
+      ['push', { type: 'push', route: '/B' }, '/A /B'],
+      ['an outside request', { type: 'routeRequest', route: '/B' }, '/A /B'],
+    ])('is taken over, under its key, by a %s of its route', (_name, action, after) => {
+      const ahead = apply(stack('/A'), { type: 'prepare', route: '/B' });
+      expect(describeStack(ahead)).toBe('/A');
+      expect(ahead.transitioning).toBe(false);
+      const next = apply(ahead, action);
+      expect(describeStack(next)).toBe(after);
+      expect(next.entries.at(-1)?.key).toBe(ahead.prepared?.key);
+      expect(next.prepared).toBeNull();
+    });
+
+    it('stays through navigations to other routes, which get keys of their own', () => {
+      const ahead = apply(stack('/A'), { type: 'prepare', route: '/B' });
+      const next = apply(ahead, { type: 'push', route: '/C' }, { type: 'transitionEnd' });
+      expect(next.prepared).toEqual(ahead.prepared);
+      expect(new Set([...next.entries.map((e) => e.key), ahead.prepared?.key]).size).toBe(3);
+    });
+
+    it.each<[string, string, StackAction<R>[]]>([
+      ['the same route again', '/A', [{ type: 'prepare', route: '/B' }]],
+      ['the screen already on top', '/A /B', []],
+      ['nothing to drop', '/A', [{ type: 'dropPrepared' }]],
+    ])('changes nothing for %s', (_name, before, setUp) => {
+      const state = apply(stack(before), ...setUp);
+      const again = setUp.length ? setUp[0]! : ({ type: 'prepare', route: '/B' } as const);
+      expect(stackReducer(state, again)).toBe(state);
+    });
+
+    it('is gone once dropped: the next push of its route builds the screen afresh', () => {
+      const ahead = apply(stack('/A'), { type: 'prepare', route: '/B' });
+      const next = apply(ahead, { type: 'dropPrepared' }, { type: 'push', route: '/B' });
+      expect(next.prepared).toBeNull();
+      expect(next.entries.at(-1)?.key).not.toBe(ahead.prepared?.key);
+    });
   });
 });

@@ -23,11 +23,22 @@ type NewEntry<Route extends string> =
   | { readonly kind: 'screen'; readonly route: Route }
   | { readonly kind: 'dialog'; readonly dialog: DialogSpec };
 
+/** A screen drawn ahead of the navigation that is expected to open it. */
+export interface PreparedScreen<Route extends string> {
+  readonly key: number;
+  readonly route: Route;
+}
+
 export interface StackState<Route extends string> {
   readonly entries: readonly Entry<Route>[];
   readonly nextKey: number;
   /** True from a navigation until its transition has ended. */
   readonly transitioning: boolean;
+  /**
+   * Drawn hidden and out of reach, not part of the stack: the next push or replace of its route
+   * takes it over, already built and laid out, so that the screen is on in the frame after.
+   */
+  readonly prepared: PreparedScreen<Route> | null;
 }
 
 export type StackAction<Route extends string> =
@@ -38,13 +49,16 @@ export type StackAction<Route extends string> =
   | { readonly type: 'tapBarrier' }
   | { readonly type: 'systemBack' }
   | { readonly type: 'routeRequest'; readonly route: Route }
-  | { readonly type: 'transitionEnd' };
+  | { readonly type: 'transitionEnd' }
+  | { readonly type: 'prepare'; readonly route: Route }
+  | { readonly type: 'dropPrepared' };
 
 export function initialStack<Route extends string>(routes: readonly Route[]): StackState<Route> {
   return {
     entries: routes.map((route, index) => ({ kind: 'screen', key: index, route })),
     nextKey: routes.length,
     transitioning: false,
+    prepared: null,
   };
 }
 
@@ -53,8 +67,19 @@ function withTop<Route extends string>(
   below: readonly Entry<Route>[],
   top: NewEntry<Route>,
 ): StackState<Route> {
+  const { prepared } = state;
+  if (top.kind === 'screen' && prepared?.route === top.route) {
+    // The screen drawn ahead becomes the entry: same key, so the view keeps what it built.
+    const entry: Entry<Route> = { ...top, key: prepared.key };
+    return { ...state, entries: [...below, entry], transitioning: true, prepared: null };
+  }
   const entry: Entry<Route> = { ...top, key: state.nextKey };
-  return { entries: [...below, entry], nextKey: state.nextKey + 1, transitioning: true };
+  return {
+    entries: [...below, entry],
+    nextKey: state.nextKey + 1,
+    transitioning: true,
+    prepared,
+  };
 }
 
 function withoutTop<Route extends string>(state: StackState<Route>): StackState<Route> {
@@ -104,5 +129,18 @@ export function stackReducer<Route extends string>(
     }
     case 'transitionEnd':
       return state.transitioning ? { ...state, transitioning: false } : state;
+    case 'prepare': {
+      // Already drawn ahead, or already the screen on top: nothing to draw.
+      const top = state.entries.at(-1);
+      if (state.prepared?.route === action.route) return state;
+      if (top?.kind === 'screen' && top.route === action.route) return state;
+      return {
+        ...state,
+        nextKey: state.nextKey + 1,
+        prepared: { key: state.nextKey, route: action.route },
+      };
+    }
+    case 'dropPrepared':
+      return state.prepared ? { ...state, prepared: null } : state;
   }
 }
