@@ -47,7 +47,7 @@ describe('Login', () => {
     expect(AppState.userName).toBe('Ana ');
     await user.type(screen.getByLabelText('Password', { selector: 'input' }), 'pw 1');
     await user.click(loginButton());
-    expect(checkLogin).toHaveBeenCalledWith('Ana ', 'pw 1');
+    expect(checkLogin).toHaveBeenCalledWith('Ana ', 'pw 1', null);
     await vi.waitFor(() => expect(screen.getByRole('main', { name: 'Week' })).toBeInTheDocument());
     expect(navigator.getState().entries.map((e) => e.kind === 'screen' && e.route)).toEqual([
       '/Eventos',
@@ -114,7 +114,7 @@ describe('Login', () => {
     const { user } = setup();
     expect(screen.getByRole('textbox', { name: 'User' })).toHaveValue('');
     await user.click(loginButton());
-    expect(checkLogin).toHaveBeenCalledWith('earlier', '');
+    expect(checkLogin).toHaveBeenCalledWith('earlier', '', null);
   });
 
   it('says so when the check\'s code does not arrive, and "Reintentar" checks what is typed', async () => {
@@ -134,6 +134,6 @@ describe('Login', () => {
     await user.type(screen.getByLabelText('Password', { selector: 'input' }), 'pw');
     await user.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('main', { name: 'Week' })).toBeInTheDocument();
-    expect(checkLogin).toHaveBeenCalledWith('Ana', 'pw');
+    expect(checkLogin).toHaveBeenCalledWith('Ana', 'pw', null);
   });
 });

@@ -4,7 +4,7 @@ import patro1 from '../../../assets/images/patro1.png';
 import patro2 from '../../../assets/images/patro2.png';
 import { AppState } from '../../appState';
 import { log } from '../../platform/device/debugConsole';
-import { claimStartScreen, endStaticScreen } from './staticLogin';
+import { claimStartScreen, endStaticScreen, takeEarlyDigest } from './staticLogin';
 import { StaticLoginContract } from './staticLoginContract';
 import { useNavigator } from '../../platform/navigator/context';
 import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
@@ -53,9 +53,10 @@ function whenIdle(work: () => void): () => void {
 
 /**
  * The week drawn ahead, hidden and out of reach, while the page is idle: once someone starts on
- * the fields, and at a press (while the digest is computed off the page's thread). A successful
- * sign-in then shows that very screen, already built and laid out, in the next frame. Nothing of
- * it is seen or reached before: it is no entry of the stack, and it goes with this screen.
+ * the fields or the button (a press focuses it, and the digest then runs off the page's thread).
+ * A successful sign-in then shows that very screen, already built and laid out. Nothing of it is
+ * seen or reached before: it is no entry of the stack, and it goes with this screen. A press made
+ * on the static screen focuses nothing here, so its answer is never held up by this drawing.
  */
 function useWeekAhead(navigator: ScreenNavigator<RouteName>): () => void {
   const pending = useRef<(() => void) | null>(null);
@@ -121,10 +122,9 @@ export function Login() {
       setLoadFailed(true);
       return;
     }
-    const checked = code.checkLogin(userName, passwordController.text);
-    // After the check has set off its digest, which the drawing would otherwise hold up.
-    prepareWeek();
-    const result = await checked;
+    const password = passwordController.text;
+    // A press on the static screen had the page start this password's digest already.
+    const result = await code.checkLogin(userName, password, takeEarlyDigest(password));
     if (result === 'accepted') {
       LoginGuard.markSignedIn();
       navigator.replace('/Eventos');
