@@ -1,4 +1,11 @@
-import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { RaisedButton } from '../../Widgets/widgets';
 import styles from './login.module.css';
 
@@ -45,7 +52,10 @@ export function LoginButton({
   const pressEarly = useEffectEvent(() => {
     if (pressOnMount) void press();
   });
-  useEffect(() => pressEarly(), []);
+  // The press was made already: it is carried out before the live screen's first frame rather
+  // than after it. Just after the commit, not within it, once the screen has taken over what was
+  // typed on the static one (a parent's layout effect, which runs after this one).
+  useLayoutEffect(() => queueMicrotask(() => pressEarly()), []);
 
   return (
     <RaisedButton
