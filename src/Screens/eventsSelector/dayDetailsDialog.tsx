@@ -1,6 +1,7 @@
 import { useEffect, useId } from 'react';
 import { sizeOf } from '../../Widgets/pictureSizes';
 import { useAppState } from '../../appState';
+import { useScreenAhead } from '../../platform/navigator/context';
 import { useScreenPrefetch } from '../../Widgets/screenPrefetch';
 import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
@@ -48,8 +49,14 @@ export function DayDetailsDialog({
   const language = useAppState((state) => state.selectedLanguage);
   const titleId = useId();
   const prefetch = useScreenPrefetch();
-  // The video page's code loads while the plan is read, so that the watch button draws it at once.
-  useEffect(() => prefetch('/Homepage'), [prefetch]);
+  const prepareVideoPage = useScreenAhead('/Homepage');
+  // While the plan is read, the video page's code loads and the page is drawn ahead, out of
+  // sight and without its player, so that the watch button shows it at once. It is this day's:
+  // it goes when the dialog closes.
+  useEffect(() => {
+    prefetch('/Homepage');
+    prepareVideoPage();
+  }, [prefetch, prepareVideoPage]);
   return (
     <div
       role="dialog"

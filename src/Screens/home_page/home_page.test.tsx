@@ -25,6 +25,7 @@ type Route = '/Eventos' | '/Homepage';
 type Language = AppStateValues['selectedLanguage'];
 
 const THURSDAY_VIDEO = '31Ew1ogQqpE';
+const MONDAY_VIDEO = 'n8_JcYAN7eU';
 const { ENDED } = createFakeYT().YT.PlayerState;
 
 /** Thursday's card and the dialog's watch button, as each language names them. */
@@ -144,6 +145,47 @@ function expectWeekWithDialogBeneath(language: Language) {
 }
 
 describe('the video page', () => {
+  it('is drawn ahead while the day is read, and makes its player only once it is shown', async () => {
+    const { user } = showApp(['/Eventos']);
+    await user.click(screen.getByRole('button', { name: 'Jueves' }));
+    act(() => vi.advanceTimersByTime(1));
+    const ahead = screen.getByRole('main', { name: 'Video', hidden: true });
+    expect(screen.queryByRole('main', { name: 'Video' })).toBeNull();
+    expect(fake.players).toHaveLength(0);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(orientation.requests).toEqual([]);
+    // A turn while the plan is read is no player's business yet.
+    turnScreen(915, 412);
+    expect(bars.calls).toEqual([]);
+    turnScreen(412, 915);
+    // Only the day card's line so far.
+    expect(consoleLines.mock.calls).toEqual([['3']]);
+
+    const dialog = screen.getByRole('dialog', { name: 'Jueves' });
+    await user.click(within(dialog).getByRole('button', { name: 'Ver video' }));
+    expect(screen.getByRole('main', { name: 'Video' })).toBe(ahead);
+    await playerArrives();
+    expect(fake.players).toHaveLength(1);
+    expect(consoleLines.mock.calls).toEqual([['3'], [THURSDAY_VIDEO]]);
+    expect(orientation.requests).toEqual([['landscapeRight', 'landscapeLeft']]);
+  });
+
+  it("goes when the day's dialog closes, so another day's dialog draws that day's page", async () => {
+    const { user } = showApp(['/Eventos']);
+    await user.click(screen.getByRole('button', { name: 'Jueves' }));
+    act(() => vi.advanceTimersByTime(1));
+    await user.click(screen.getByRole('button', { name: 'Volver' }));
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('main', { name: 'Video', hidden: true })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Lunes' }));
+    act(() => vi.advanceTimersByTime(1));
+    await user.click(screen.getByRole('button', { name: 'Ver video' }));
+    await playerArrives();
+    expect(consoleLines.mock.calls.at(-1)).toEqual([MONDAY_VIDEO]);
+    expect(fake.lastPlayer().getVideoData().video_id).toBe(MONDAY_VIDEO);
+  });
+
   it("plays the fourth day's video for selectedVideo 3 and writes its identifier once", async () => {
     AppState.selectedVideo = 3;
     showApp(['/Eventos', '/Homepage'], { strict: true });
@@ -240,7 +282,8 @@ describe('the video page', () => {
     expect(vi.getTimerCount()).toBeGreaterThan(0);
 
     systemBack();
-    act(() => vi.advanceTimersByTime(0));
+    // One frame: the dialog shown again has the renderer schedule its effects for after it.
+    act(() => vi.advanceTimersByTime(17));
 
     expect(screen.getByRole('dialog', { name: 'Jueves' })).toBeVisible();
     if (player) expect(player.destroyed).toBe(true);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from '../../appState';
 import { videoIds } from './videoIds';
 import { log } from '../../platform/device/debugConsole';
-import { useNavigator } from '../../platform/navigator/context';
+import { useNavigator, useScreenShown } from '../../platform/navigator/context';
 import { requestOrientations } from '../../platform/device/orientation';
 import {
   FullScreenWrapper,
@@ -28,20 +28,22 @@ function useHomePageState() {
       playerController: new YoutubePlayerController({ initialVideoId: videoId }),
     };
   });
+  const shown = useScreenShown();
   const started = useRef(false);
+  // Once the page is seen: not while it is drawn ahead, out of sight, under the day's dialog.
   useEffect(() => {
-    if (started.current) return;
+    if (!shown || started.current) return;
     started.current = true;
     log(state.videoId);
     // Asked for and not awaited; only the full-screen switch changes it again.
     void requestOrientations(['landscapeRight', 'landscapeLeft']);
-  }, [state.videoId]);
-  return state;
+  }, [state.videoId, shown]);
+  return { ...state, shown };
 }
 
 /** The video page: the chosen day's video, and back to a new schedule when it has ended. */
 export function HomePage() {
-  const { videoId, playerController } = useHomePageState();
+  const { videoId, playerController, shown } = useHomePageState();
   const navigator = useNavigator<RouteName>();
 
   // The end of the video moves by itself; "Volver a la semana" is a tap.
@@ -55,6 +57,7 @@ export function HomePage() {
           player={
             <YoutubePlayerView
               controller={playerController}
+              active={shown}
               aspectRatio={16 / 9}
               controlsTimeoutMs={3000}
               showThinProgressIndicator

@@ -6,8 +6,7 @@ import { AppState } from '../../appState';
 import { log } from '../../platform/device/debugConsole';
 import { claimStartScreen, endStaticScreen, takeEarlyDigest } from './staticLogin';
 import { StaticLoginContract } from './staticLoginContract';
-import { useNavigator } from '../../platform/navigator/context';
-import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
+import { useNavigator, useScreenAhead } from '../../platform/navigator/context';
 import type { RouteName } from '../../routes';
 import { LoginGuard } from '../../loginGuard';
 import { LoginErrorDialog } from './loginErrorDialog';
@@ -41,41 +40,6 @@ function useLoginCode() {
   return { load, loaded };
 }
 
-/** Runs `work` once the page has nothing else to do; returns its cancellation. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-}
-
-/**
- * The week drawn ahead, hidden and out of reach, while the page is idle: once someone starts on
- * the fields or the button (a press focuses it, and the digest then runs off the page's thread).
- * A successful sign-in then shows that very screen, already built and laid out. Nothing of it is
- * seen or reached before: it is no entry of the stack, and it goes with this screen. A press made
- * on the static screen focuses nothing here, so its answer is never held up by this drawing.
- */
-function useWeekAhead(navigator: ScreenNavigator<RouteName>): () => void {
-  const pending = useRef<(() => void) | null>(null);
-  useEffect(
-    () => () => {
-      pending.current?.();
-      pending.current = null;
-      navigator.dropPrepared();
-    },
-    [navigator],
-  );
-  return () => {
-    pending.current ??= whenIdle(() => {
-      pending.current = null;
-      navigator.prepare('/Eventos');
-    });
-  };
-}
-
 /**
  * `_LoginState`: the password's controller, made once for this screen. The page's first sign-in
  * screen starts from what was typed on the static one, if anything, and carries its element ids.
@@ -98,7 +62,11 @@ export function Login() {
   const loginButton = useRef<LoginButtonHandle>(null);
   const failureMessage = useRef<HTMLDivElement>(null);
   const { load: loadLoginCode, loaded: loadedCheck } = useLoginCode();
-  const prepareWeek = useWeekAhead(navigator);
+  // The week drawn ahead while this screen is idle, once someone starts on the fields or the
+  // button (a press focuses it; the digest then runs off the page's thread), so that a successful
+  // sign-in shows a screen already built and laid out. A press made on the static screen focuses
+  // nothing here, and its answer is never held up by this drawing.
+  const prepareWeek = useScreenAhead('/Eventos');
   useKeepFocusedFieldInView(scroller);
 
   // The message comes below the button, where the keyboard or a phone held sideways may hide it.

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useEffectEvent } from 'react';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useRef } from 'react';
 import type { BackInterceptor, NavigatorStore, ScreenNavigator } from './navigatorStore';
 
 /**
@@ -51,4 +51,49 @@ export function useBackInterceptor(handler: BackInterceptor, active = true): voi
     if (!active) return;
     return navigator.addBackInterceptor(() => intercept());
   }, [navigator, active]);
+}
+
+/**
+ * False for a screen drawn ahead (see `ScreenNavigator.prepare`), which is built and laid out but
+ * not yet seen: it must not do what a person would notice, such as start a video or log a line.
+ */
+export const ScreenShownContext = createContext(true);
+
+/** Whether the screen that calls it is shown, rather than drawn ahead out of sight. */
+export function useScreenShown(): boolean {
+  return useContext(ScreenShownContext);
+}
+
+/** Runs `work` once the page has nothing else to do; returns its cancellation. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Draws `route`'s screen ahead, when the page is next idle, each time the returned function is
+ * called (once it is drawn, again changes nothing). The screen drawn ahead goes when the caller
+ * does, unless a navigation has taken it over by then.
+ */
+export function useScreenAhead(route: string): () => void {
+  const navigator = useNavigator();
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = null;
+      navigator.dropPrepared();
+    },
+    [navigator],
+  );
+  return useCallback(() => {
+    pending.current ??= whenIdle(() => {
+      pending.current = null;
+      navigator.prepare(route);
+    });
+  }, [navigator, route]);
 }

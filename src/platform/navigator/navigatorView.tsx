@@ -6,7 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { checkedNavigator, NavigatorContext } from './context';
+import { checkedNavigator, NavigatorContext, ScreenShownContext } from './context';
 import type { NavigatorStore } from './navigatorStore';
 import type { DialogSpec, Entry } from './stack';
 import styles from './navigatorView.module.css';
@@ -122,7 +122,9 @@ function LayerImpl<Route extends string>({
       aria-hidden={covered || undefined}
     >
       {entry.kind === 'screen' ? (
-        <ScreenContent route={entry.route} routes={routes} />
+        <ScreenShownContext value={!prepared}>
+          <ScreenContent route={entry.route} routes={routes} />
+        </ScreenShownContext>
       ) : (
         <DialogBarrier dialog={entry.dialog} onTap={onBarrierTap} />
       )}

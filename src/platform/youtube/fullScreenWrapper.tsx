@@ -43,6 +43,8 @@ const playerAlone = (player: ReactElement<YoutubePlayerViewProps>) => player;
  */
 export function FullScreenWrapper({ player, builder = playerAlone }: FullScreenWrapperProps) {
   const controller = player.props.controller;
+  // Its page drawn ahead, out of sight: a turn of the screen is not this player's yet.
+  const active = player.props.active ?? true;
   const isFullScreen = useSyncExternalStore(
     controller.subscribe,
     () => controller.value.isFullScreen,
@@ -71,6 +73,7 @@ export function FullScreenWrapper({ player, builder = playerAlone }: FullScreenW
   }, [controller, leaveFullScreen]);
 
   useEffect(() => {
+    if (!active) return;
     let width = window.innerWidth;
     let height = window.innerHeight;
     const onResize = () => {
@@ -92,13 +95,13 @@ export function FullScreenWrapper({ player, builder = playerAlone }: FullScreenW
     };
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
-  }, [controller]);
+  }, [controller, active]);
 
   // In full screen the back action leaves full screen, and the page stays.
   useBackInterceptor(() => {
     leaveFullScreen();
     return true;
-  }, isFullScreen);
+  }, active && isFullScreen);
 
   return (
     <FullScreenSwitchContext.Provider value={switchFullScreen}>

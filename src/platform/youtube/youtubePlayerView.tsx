@@ -20,6 +20,11 @@ import styles from './youtubePlayerView.module.css';
 
 export interface YoutubePlayerViewProps {
   controller: YoutubePlayerController;
+  /**
+   * Whether the player may be made (true unless said): false keeps it from loading while its page
+   * is drawn ahead, out of sight. The full-screen wrapper around it waits for it too.
+   */
+  active?: boolean;
   /** Width over height of the video outside full screen. */
   aspectRatio?: number;
   /** The controls hide this long after a tap (or other use) showed them. */
@@ -43,7 +48,7 @@ const THIN_INDICATOR_AFTER_SECONDS = 0.1;
  * touches: taps and drags land on the layer above it.
  */
 export function YoutubePlayerView(props: YoutubePlayerViewProps) {
-  const { controller, aspectRatio = 16 / 9, controlsTimeoutMs = 3000 } = props;
+  const { controller, active = true, aspectRatio = 16 / 9, controlsTimeoutMs = 3000 } = props;
   const { showThinProgressIndicator = true } = props;
   const flags = controller.flags;
   const value = usePlayerValue(controller);
@@ -63,7 +68,7 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
 
   useEffect(() => {
     const host = hostRef.current;
-    if (!host) return;
+    if (!host || !active) return;
     const stopEnd = controller.addEndListener(reportEnd);
     const stopError = controller.addErrorListener(reportError);
     controller.attach(host);
@@ -72,7 +77,7 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
       stopError();
       controller.detach();
     };
-  }, [controller]);
+  }, [controller, active]);
 
   const seek = (seconds: number) => {
     controller.seekTo(seconds);
