@@ -219,6 +219,34 @@ test.describe('video page', () => {
     expect((await requests(page)).orientationLocks).toEqual(['landscape']);
   });
 
+  test('while the plan is read, the page drawn ahead asks nothing of YouTube and plays once shown', async ({
+    page,
+    logLines,
+  }) => {
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (/youtube\.com|ytimg\.com/.test(new URL(request.url()).hostname))
+        outside.push(request.url());
+    });
+    await logIn(page);
+    await settled(page);
+    await schedule(page).getByRole('button', { name: days.es.thursday }).click();
+    await settled(page);
+    await expect(page.locator('[data-prepared] main[aria-label="Video"]')).toBeAttached();
+    await page.waitForTimeout(500);
+    expect(outside).toEqual([]);
+    expect(await page.getByRole('main', { name: 'Video' }).count()).toBe(0);
+    expect((await fake(page)).players).toHaveLength(0);
+    expect(logLines()).toEqual(['3']);
+
+    const dialog = page.getByRole('dialog', { name: days.es.thursday });
+    await dialog.getByRole('button', { name: days.es.watch }).click();
+    await expect(videoPage(page)).toBeVisible();
+    await expect.poll(async () => (await fake(page)).players[0]?.state).toBe(PLAYING);
+    expect(logLines()).toEqual(['3', THURSDAY_VIDEO]);
+    expect(outside.some((url) => url.includes('/iframe_api'))).toBe(true);
+  });
+
   test('makes the player with the parameters and flags of the day video', async ({ page }) => {
     await logIn(page);
     await openThursdayVideo(page);

@@ -152,7 +152,8 @@ describe('the video page', () => {
     const ahead = screen.getByRole('main', { name: 'Video', hidden: true });
     expect(screen.queryByRole('main', { name: 'Video' })).toBeNull();
     expect(fake.players).toHaveLength(0);
-    expect(document.querySelector('iframe')).toBeNull();
+    // Nothing is asked of YouTube yet: no player frame, no thumbnail.
+    expect(document.querySelector('iframe, img[src*="ytimg"]')).toBeNull();
     expect(orientation.requests).toEqual([]);
     // A turn while the plan is read is no player's business yet.
     turnScreen(915, 412);

@@ -21,8 +21,9 @@ import styles from './youtubePlayerView.module.css';
 export interface YoutubePlayerViewProps {
   controller: YoutubePlayerController;
   /**
-   * Whether the player may be made (true unless said): false keeps it from loading while its page
-   * is drawn ahead, out of sight. The full-screen wrapper around it waits for it too.
+   * Whether the player may be made (true unless said): false keeps it, and its thumbnail, from
+   * loading while its page is drawn ahead, out of sight. The full-screen wrapper around it waits
+   * for it too.
    */
   active?: boolean;
   /** Width over height of the video outside full screen. */
@@ -112,7 +113,8 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
     controls.toggle();
   };
 
-  const showThumbnail = !flags.hideThumbnail && !value.isPlaying;
+  // Not while the page is drawn ahead: nothing is asked of YouTube before the video is chosen.
+  const showThumbnail = active && !flags.hideThumbnail && !value.isPlaying;
   const showThinIndicator =
     showThinProgressIndicator &&
     !flags.isLive &&
