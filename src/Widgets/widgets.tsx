@@ -16,15 +16,35 @@ export function LogoPequeno({ src = logoUrl }: { src?: string }) {
   return (
     <div className={styles.logoBlock}>
       {/* The largest thing on the first screen: asked for before the other pictures. */}
-      <img
-        src={src}
-        {...sizeOf(src)}
-        alt="Korvenal"
-        fetchPriority="high"
-        decoding="async"
-        className={styles.logo}
-      />
+      <Picture src={src} alt="Korvenal" fetchPriority="high" className={styles.logo} />
     </div>
+  );
+}
+
+/**
+ * A bundled picture with its own width and height (`pictureSizes`), so that nothing moves as it
+ * arrives, decoded off the page's thread. Without `alt`, it is decoration.
+ */
+export function Picture({
+  src,
+  alt = '',
+  className,
+  fetchPriority,
+}: {
+  src: string;
+  alt?: string;
+  className?: string | undefined;
+  fetchPriority?: 'high';
+}) {
+  return (
+    <img
+      src={src}
+      {...sizeOf(src)}
+      alt={alt}
+      fetchPriority={fetchPriority}
+      decoding="async"
+      className={className}
+    />
   );
 }
 

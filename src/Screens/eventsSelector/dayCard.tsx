@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { sizeOf } from '../../Widgets/pictureSizes';
+import { Picture } from '../../Widgets/widgets';
 import { AppState } from '../../appState';
 import { log } from '../../platform/device/debugConsole';
 import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
@@ -34,13 +34,7 @@ export function miCardImage(
       }}
     >
       <span className={styles.dayName}>{dayName}</span>
-      <img
-        src={dayPicture}
-        {...sizeOf(dayPicture)}
-        alt=""
-        decoding="async"
-        className={styles.picture}
-      />
+      <Picture src={dayPicture} className={styles.picture} />
     </button>
   );
 }

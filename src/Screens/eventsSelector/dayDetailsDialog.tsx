@@ -1,5 +1,5 @@
 import { useEffect, useId } from 'react';
-import { sizeOf } from '../../Widgets/pictureSizes';
+import { Picture } from '../../Widgets/widgets';
 import { useAppState } from '../../appState';
 import { useScreenAhead } from '../../platform/navigator/context';
 import { useScreenPrefetch } from '../../Widgets/screenPrefetch';
@@ -72,13 +72,7 @@ export function DayDetailsDialog({
       <div className={styles.planScroller} tabIndex={0} role="group" aria-label={details.dayName}>
         <div className={styles.plan}>
           <div className={styles.pictureBox}>
-            <img
-              src={WeekContent.dialogImage}
-              {...sizeOf(WeekContent.dialogImage)}
-              alt=""
-              decoding="async"
-              className={styles.picture}
-            />
+            <Picture src={WeekContent.dialogImage} className={styles.picture} />
           </div>
           <p className={styles.firstLine}>{details.lineOne}</p>
           <p className={styles.laterLine}>{details.lineTwo}</p>

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { sizeOf } from '../../Widgets/pictureSizes';
+import { Picture } from '../../Widgets/widgets';
 import { AppState } from '../../appState';
 import { inLanguage, languageTags, type ByLanguage, type LanguageNumber } from './weekContent';
 import styles from './flags.module.css';
@@ -29,13 +29,7 @@ export function Pais_seleccionado(
         AppState.selectedLanguage = flagLanguage;
       }}
     >
-      <img
-        src={flagPicture}
-        {...sizeOf(flagPicture)}
-        alt=""
-        decoding="async"
-        className={styles.picture}
-      />
+      <Picture src={flagPicture} className={styles.picture} />
     </button>
   );
 }

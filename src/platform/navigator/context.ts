@@ -28,7 +28,7 @@ export function checkedNavigator<Route extends string>(
     showDialog: store.showDialog,
     addBackInterceptor: store.addBackInterceptor,
     prepare: (name) => store.prepare(route(name)),
-    dropPrepared: store.dropPrepared,
+    dropPrepared: (name) => store.dropPrepared(route(name)),
   };
 }
 
@@ -86,9 +86,9 @@ export function useScreenAhead(route: string): () => void {
     () => () => {
       pending.current?.();
       pending.current = null;
-      navigator.dropPrepared();
+      navigator.dropPrepared(route);
     },
-    [navigator],
+    [navigator, route],
   );
   return useCallback(() => {
     pending.current ??= whenIdle(() => {

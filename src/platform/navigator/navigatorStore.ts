@@ -29,10 +29,11 @@ export interface ScreenNavigator<in Route extends string> {
   readonly addBackInterceptor: (handler: BackInterceptor) => () => void;
   /**
    * Draws `route`'s screen ahead, hidden and out of reach, while the page has time: the next push
-   * or replace of that route shows it at once. It stays until then or until `dropPrepared`.
+   * or replace of that route shows it at once. It stays until then or until `dropPrepared` of
+   * the same route.
    */
   readonly prepare: (route: Route) => void;
-  readonly dropPrepared: () => void;
+  readonly dropPrepared: (route: Route) => void;
 }
 
 export interface NavigatorOptions<Route extends string> {
@@ -110,8 +111,8 @@ export class NavigatorStore<Route extends string> implements ScreenNavigator<Rou
     this.dispatch({ type: 'prepare', route });
   };
 
-  readonly dropPrepared = (): void => {
-    this.dispatch({ type: 'dropPrepared' });
+  readonly dropPrepared = (route: Route): void => {
+    this.dispatch({ type: 'dropPrepared', route });
   };
 
   readonly tapBarrier = (): void => {

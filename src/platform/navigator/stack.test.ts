@@ -148,7 +148,7 @@ describe('stackReducer', () => {
     it.each<[string, string, StackAction<R>[]]>([
       ['the same route again', '/A', [{ type: 'prepare', route: '/B' }]],
       ['the screen already on top', '/A /B', []],
-      ['nothing to drop', '/A', [{ type: 'dropPrepared' }]],
+      ['nothing to drop', '/A', [{ type: 'dropPrepared', route: '/B' }]],
     ])('changes nothing for %s', (_name, before, setUp) => {
       const state = apply(stack(before), ...setUp);
       const again = setUp.length ? setUp[0]! : ({ type: 'prepare', route: '/B' } as const);
@@ -157,7 +157,11 @@ describe('stackReducer', () => {
 
     it('is gone once dropped: the next push of its route builds the screen afresh', () => {
       const ahead = apply(stack('/A'), { type: 'prepare', route: '/B' });
-      const next = apply(ahead, { type: 'dropPrepared' }, { type: 'push', route: '/B' });
+      const next = apply(
+        ahead,
+        { type: 'dropPrepared', route: '/B' },
+        { type: 'push', route: '/B' },
+      );
       expect(next.prepared).toBeNull();
       expect(next.entries.at(-1)?.key).not.toBe(ahead.prepared?.key);
     });

@@ -51,7 +51,7 @@ export type StackAction<Route extends string> =
   | { readonly type: 'routeRequest'; readonly route: Route }
   | { readonly type: 'transitionEnd' }
   | { readonly type: 'prepare'; readonly route: Route }
-  | { readonly type: 'dropPrepared' };
+  | { readonly type: 'dropPrepared'; readonly route: Route };
 
 export function initialStack<Route extends string>(routes: readonly Route[]): StackState<Route> {
   return {
@@ -141,6 +141,7 @@ export function stackReducer<Route extends string>(
       };
     }
     case 'dropPrepared':
-      return state.prepared ? { ...state, prepared: null } : state;
+      // Only the screen asked for: another one drawn ahead meanwhile is someone else's.
+      return state.prepared?.route === action.route ? { ...state, prepared: null } : state;
   }
 }
