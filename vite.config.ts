@@ -4,6 +4,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { configDefaults } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { eagerCompile } from './build/eagerCompileHint.ts';
 import { scriptHashSource, staticLogin } from './build/staticLogin.ts';
 import { shippedRuntime } from './config/runtime.ts';
 
@@ -100,6 +101,7 @@ export default defineConfig({
     runtimeSwitch(),
     react(),
     staticLogin({ securityPolicyMeta: contentSecurityPolicyMeta }),
+    eagerCompile(),
   ],
   resolve: {
     alias: { '@login-config': loginConfig },
@@ -114,7 +116,12 @@ export default defineConfig({
   server: { port: Number(process.env.PORT ?? 5173), host: true, fs: { allow: readable } },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'config/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'build/**/*.test.ts',
+    ],
     // Reads what a build and `cap sync android` leave in the Android project: run after them,
     // through vitest.android.config.ts.
     exclude: [...configDefaults.exclude, androidProjectTests],
