@@ -63,7 +63,7 @@ describe('NavigatorView', () => {
     const ahead = screen.getByRole('main', { name: 'Other screen', hidden: true });
     // Neither seen, nor reached, nor a layer of the stack.
     expect(screen.queryByRole('main', { name: 'Other screen' })).not.toBeInTheDocument();
-    expect(ahead.closest('[data-prepared]')).toHaveAttribute('inert');
+    expect(ahead.closest('[data-prepared]')).toHaveAttribute('aria-hidden', 'true');
     expect(ahead.closest('[data-prepared]')).toHaveClass(/hidden/);
     expect(document.querySelectorAll('[data-layer]')).toHaveLength(1);
     expect(navigator.getState().entries).toHaveLength(1);
@@ -71,6 +71,8 @@ describe('NavigatorView', () => {
     await user.click(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByRole('main', { name: 'Other screen' })).toBe(ahead);
     expect(ahead.closest('[data-layer]')).not.toHaveAttribute('inert');
+    expect(ahead.closest('[data-layer]')).not.toHaveAttribute('aria-hidden');
+    expect(ahead.closest('[data-layer]')).not.toHaveClass(/hidden/);
     await settle();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
@@ -107,6 +109,32 @@ describe('NavigatorView', () => {
     await settle();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('main', { name: 'Counter screen' })).toBeInTheDocument();
+  });
+
+  it('draws a dialog once, however the stack changes around it, and redraws what it says', async () => {
+    const { navigator, user, settle } = setup();
+    const drawn = vi.fn();
+    function Note() {
+      const [text, setText] = useState('First');
+      drawn();
+      return (
+        <div role="dialog" aria-label={text}>
+          <button onClick={() => setText('Second')}>Change</button>
+        </div>
+      );
+    }
+    act(() => navigator.showDialog({ barrierDismissible: false, render: () => <Note /> }));
+    await settle();
+    act(() => navigator.prepare('/Other'));
+    act(() => navigator.push('/Other'));
+    await settle();
+    act(() => navigator.pop());
+    await settle();
+    expect(drawn).toHaveBeenCalledTimes(1);
+
+    await user.click(screen.getByRole('button', { name: 'Change' }));
+    expect(screen.getByRole('dialog', { name: 'Second' })).toBeInTheDocument();
+    expect(drawn).toHaveBeenCalledTimes(2);
   });
 
   it('mounts a fresh screen with fresh state for every navigation to a route', async () => {

@@ -43,6 +43,9 @@ export function NavigatorView<Route extends string>({
     () => checkedNavigator(navigator, (name): name is Route => Object.hasOwn(routes, name)),
     [navigator, routes],
   );
+  // One handler for the view's lifetime, so that a change of the stack redraws only the layers
+  // whose place in it has changed.
+  const tapBarrier = useMemo(() => () => navigator.tapBarrier(), [navigator]);
   return (
     <NavigatorContext value={forScreens}>
       <div
@@ -59,7 +62,7 @@ export function NavigatorView<Route extends string>({
               entering={!firstKeys.has(entry.key)}
               covered={index < entries.length - 1}
               hidden={index < lastScreen}
-              onBarrierTap={() => navigator.tapBarrier()}
+              onBarrierTap={tapBarrier}
             />
           )),
           // In the same list as the entries, last, under the key of the entry that will take it
@@ -118,7 +121,10 @@ function LayerImpl<Route extends string>({
       // Only the stack's own layers are layers to whoever counts them.
       data-layer={prepared ? undefined : entry.kind}
       data-prepared={prepared || undefined}
-      inert={covered}
+      // A screen drawn ahead is out of reach by its `hidden` alone: what is not visible takes no
+      // touch and no focus. Not making it inert as well spares its whole subtree being styled
+      // again, on the tap that shows it, when it stops being inert.
+      inert={covered && !prepared}
       aria-hidden={covered || undefined}
     >
       {entry.kind === 'screen' ? (
@@ -146,6 +152,9 @@ const ScreenContent = memo(function ScreenContent<Route extends string>({
 }) as <Route extends string>(props: { route: Route; routes: RouteFactories<Route> }) => ReactNode;
 
 function DialogBarrier({ dialog, onTap }: { dialog: DialogSpec; onTap: () => void }) {
+  // Built once for the entry, as a screen is: the dialog redraws itself from its own state, not
+  // each time the stack above or below it changes.
+  const content = useMemo(() => dialog.render(), [dialog]);
   return (
     <div
       className={styles.barrier}
@@ -153,7 +162,7 @@ function DialogBarrier({ dialog, onTap }: { dialog: DialogSpec; onTap: () => voi
         if (event.target === event.currentTarget) onTap();
       }}
     >
-      {dialog.render()}
+      {content}
     </div>
   );
 }
