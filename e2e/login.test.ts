@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type Page } from './fixtures/test';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { tapBeside } from './fixtures/gestures';
+import { countDerivations } from './fixtures/login';
 import { landscape, portrait } from './fixtures/screens';
 import { swipe, tapOn, watchScrolling } from './fixtures/touch';
 
@@ -39,6 +40,24 @@ test.describe('sign-in', () => {
     expect(logLines()).toEqual([]);
     await page.goBack();
     expect(page.url()).toBe('about:blank');
+  });
+
+  test('a finger on the button starts the digest before it is lifted; the press takes it over', async ({
+    page,
+  }) => {
+    const derivations = await countDerivations(page);
+    await page.goto('/');
+    await userField(page).fill(fixtureUserName);
+    await passwordField(page).fill(fixturePassword);
+    const box = (await loginButton(page).boundingBox())!;
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await expect.poll(derivations).toBe(1);
+    await expect(loginButton(page)).not.toHaveAttribute('aria-busy');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(schedule(page)).toBeVisible();
+    expect(await derivations()).toBe(1);
   });
 
   for (const [name, userName, password] of [

@@ -1,5 +1,6 @@
 import { StaticLoginContract } from '../src/Screens/login/staticLoginContract';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
+import { countDerivations } from './fixtures/login';
 import { expect, test, type Page } from './fixtures/test';
 
 const { ids, rootId, markerAttribute, standDownPaths } = StaticLoginContract;
@@ -150,23 +151,6 @@ test.describe('first paint', () => {
   });
 
   test.describe('the digest of an early press', () => {
-    /** Counts the PBKDF2 derivations the page asks for. */
-    async function countDerivations(page: Page): Promise<() => Promise<number>> {
-      await page.addInitScript(() => {
-        const calls: number[] = [];
-        (window as unknown as { __derivations: number[] }).__derivations = calls;
-        const derive = SubtleCrypto.prototype.deriveBits;
-        SubtleCrypto.prototype.deriveBits = function (...args) {
-          calls.push(performance.now());
-          return derive.apply(this, args);
-        };
-      });
-      return () =>
-        page.evaluate(
-          () => (window as unknown as { __derivations: number[] }).__derivations.length,
-        );
-    }
-
     test('starts at the press, before the app has started, and the check takes it over', async ({
       page,
     }) => {

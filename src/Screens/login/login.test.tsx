@@ -8,14 +8,19 @@ import type { RouteName } from '../../routes';
 import { LoginGuard } from '../../loginGuard';
 import { Login } from './login';
 
-const checkLogin = vi.hoisted(() => vi.fn());
-vi.mock('./checkLogin', () => ({ checkLogin }));
+const { checkLogin, deriveKeyAhead } = vi.hoisted(() => ({
+  checkLogin: vi.fn(),
+  deriveKeyAhead: vi.fn((password: string) =>
+    Promise.resolve(new TextEncoder().encode(password).buffer),
+  ),
+}));
+vi.mock('./checkLogin', () => ({ checkLogin, deriveKeyAhead }));
 
 /** The next import of the check's code arrives, or fails as it does offline. */
 function checkCodeArrives(arrives: boolean) {
   vi.doMock('./checkLogin', () => {
     if (!arrives) throw new Error('Failed to fetch dynamically imported module');
-    return { checkLogin };
+    return { checkLogin, deriveKeyAhead };
   });
 }
 
@@ -37,6 +42,7 @@ const loginButton = () => screen.getByRole('button', { name: 'Iniciar sesión' }
 describe('Login', () => {
   beforeEach(() => {
     checkLogin.mockReset();
+    deriveKeyAhead.mockClear();
     checkCodeArrives(true);
   });
 
@@ -47,7 +53,8 @@ describe('Login', () => {
     expect(AppState.userName).toBe('Ana ');
     await user.type(screen.getByLabelText('Password', { selector: 'input' }), 'pw 1');
     await user.click(loginButton());
-    expect(checkLogin).toHaveBeenCalledWith('Ana ', 'pw 1', null);
+    // The click's pointer came down on the button first: the digest was started then.
+    expect(checkLogin).toHaveBeenCalledWith('Ana ', 'pw 1', deriveKeyAhead.mock.results[0]!.value);
     await vi.waitFor(() => expect(screen.getByRole('main', { name: 'Week' })).toBeInTheDocument());
     expect(navigator.getState().entries.map((e) => e.kind === 'screen' && e.route)).toEqual([
       '/Eventos',
@@ -95,6 +102,33 @@ describe('Login', () => {
     expect(
       screen.getByRole('button', { name: 'Iniciar sesión', hidden: true }),
     ).not.toHaveAttribute('aria-busy');
+  });
+
+  it('starts the digest as a finger comes down on the button, for its press alone to take over', async () => {
+    // An answer that leaves the screen as it is, ready for a second press.
+    checkLogin.mockResolvedValue('insecure-context');
+    const { user } = setup();
+    const password = screen.getByLabelText('Password', { selector: 'input' });
+    await user.type(password, 'pw');
+    await user.pointer({ keys: '[TouchA>]', target: loginButton() });
+    expect(deriveKeyAhead).toHaveBeenCalledWith('pw');
+    expect(checkLogin).not.toHaveBeenCalled();
+    await user.pointer({ keys: '[/TouchA]', target: loginButton() });
+    await vi.waitFor(() => expect(checkLogin).toHaveBeenCalledTimes(1));
+    expect(checkLogin).toHaveBeenLastCalledWith('', 'pw', deriveKeyAhead.mock.results[0]!.value);
+
+    // A touch that slides off makes no press; the password typed after it is derived by the check.
+    await user.pointer([
+      { keys: '[TouchA>]', target: loginButton() },
+      { pointerName: 'TouchA', target: password },
+      { keys: '[/TouchA]', target: password },
+    ]);
+    expect(deriveKeyAhead).toHaveBeenCalledTimes(2);
+    await user.type(password, 'x');
+    loginButton().focus();
+    await user.keyboard('{Enter}');
+    await vi.waitFor(() => expect(checkLogin).toHaveBeenCalledTimes(2));
+    expect(checkLogin).toHaveBeenLastCalledWith('', 'pwx', null);
   });
 
   it('says so on the screen where the page cannot check passwords, instead of rejecting', async () => {

@@ -1,4 +1,11 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { sizeOf } from '../../Widgets/pictureSizes';
 import patro1 from '../../../assets/images/patro1.png';
 import patro2 from '../../../assets/images/patro2.png';
@@ -41,6 +48,28 @@ function useLoginCode() {
 }
 
 /**
+ * The password's key, derived from the moment a finger comes down on "Iniciar sesión": the
+ * digest is the slow part of the check, and the browser makes its click only once the finger is
+ * up again and its own mouse events have run. The key is taken by the next press if the password
+ * is still what it was derived for; a touch that turns into no press costs a derivation, off the
+ * page's thread. Nothing is started before the check's code has arrived.
+ */
+function useKeyAheadOfPress(loaded: RefObject<CheckCode | null>, password: TextEditingController) {
+  const ahead = useRef<{ password: string; key: Promise<ArrayBuffer> } | null>(null);
+  const start = () => {
+    const code = loaded.current;
+    if (!code || ahead.current?.password === password.text) return;
+    ahead.current = { password: password.text, key: code.deriveKeyAhead(password.text) };
+  };
+  const take = (forPassword: string) => {
+    const taken = ahead.current;
+    ahead.current = null;
+    return taken?.password === forPassword ? taken.key : null;
+  };
+  return { start, take };
+}
+
+/**
  * `_LoginState`: the password's controller, made once for this screen. The page's first sign-in
  * screen starts from what was typed on the static one, if anything, and carries its element ids.
  */
@@ -62,6 +91,7 @@ export function Login() {
   const loginButton = useRef<LoginButtonHandle>(null);
   const failureMessage = useRef<HTMLDivElement>(null);
   const { load: loadLoginCode, loaded: loadedCheck } = useLoginCode();
+  const keyAhead = useKeyAheadOfPress(loadedCheck, passwordController);
   // The week drawn ahead while this screen is idle, once someone starts on the fields or the
   // button (a press focuses it; the digest then runs off the page's thread), so that a successful
   // sign-in shows a screen already built and laid out. A press made on the static screen focuses
@@ -91,8 +121,14 @@ export function Login() {
       return;
     }
     const password = passwordController.text;
-    // A press on the static screen had the page start this password's digest already.
-    const result = await code.checkLogin(userName, password, takeEarlyDigest(password));
+    // A press on the static screen had the page start this password's digest already, and a
+    // finger on this one had it started at its touch.
+    const earlyDigest = takeEarlyDigest(password);
+    const result = await code.checkLogin(
+      userName,
+      password,
+      keyAhead.take(password) ?? earlyDigest,
+    );
     if (result === 'accepted') {
       LoginGuard.markSignedIn();
       navigator.replace('/Eventos');
@@ -150,6 +186,7 @@ export function Login() {
               ref={loginButton}
               id={ids?.loginButton}
               onPress={logIn}
+              onPressStart={keyAhead.start}
               pressOnMount={early?.loginPressed ?? false}
             />
             {loadFailed && (

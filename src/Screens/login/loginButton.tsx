@@ -20,11 +20,14 @@ export interface LoginButtonHandle {
  */
 export function LoginButton({
   onPress,
+  onPressStart,
   pressOnMount = false,
   id,
   ref,
 }: {
   onPress: () => Promise<void>;
+  /** A finger or pointer came down on the button: a press may follow, unless a check runs. */
+  onPressStart?: () => void;
   ref?: Ref<LoginButtonHandle>;
   /** The button's element id, where the page needs to find it (the first sign-in screen). */
   id?: string | undefined;
@@ -63,6 +66,9 @@ export function LoginButton({
       className={styles.loginButton}
       aria-disabled={checking || undefined}
       onClick={() => void press()}
+      onPointerDown={() => {
+        if (!running.current) onPressStart?.();
+      }}
       busy={checking}
     >
       Iniciar sesión

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createStoredDigest,
+  deriveForStoredDigest,
   derivePasswordDigest,
   NEW_DIGEST_PARAMETERS,
   SecureContextRequiredError,
@@ -149,6 +150,16 @@ describe('verifyPassword', () => {
       expect(await verifyPassword('password', vector, key(right.replace(/3$/, '2')))).toBe(false);
       expect(derive).not.toHaveBeenCalled();
       derive.mockRestore();
+    });
+
+    it('takes over a key derived ahead for the stored digest: one derivation in all', async () => {
+      const derive = vi.spyOn(crypto.subtle, 'deriveBits');
+      const ahead = deriveForStoredDigest('password', vector);
+      expect(await verifyPassword('password', vector, ahead)).toBe(true);
+      expect(derive).toHaveBeenCalledTimes(1);
+      derive.mockRestore();
+      const wrong = deriveForStoredDigest('passwort', vector);
+      expect(await verifyPassword('passwort', vector, wrong)).toBe(false);
     });
 
     it.each([

@@ -90,17 +90,10 @@ export async function createStoredDigest(password: string): Promise<StoredDigest
 }
 
 /**
- * Whether `password` is the one `stored` was made from. `alreadyDerived`, when given, is this very
- * password's key derived at `stored`'s settings by the page before the app's code ran; it spares
- * the check a second derivation. Rejects with `SecureContextRequiredError`
- * where WebCrypto is missing, and with a plain `Error` for a digest this module cannot have written
- * (a broken settings file must not look like a wrong password).
+ * What deriving a key comparable with `stored` takes. Throws a plain `Error` for a digest this
+ * module cannot have written (a broken settings file must not look like a wrong password).
  */
-export async function verifyPassword(
-  password: string,
-  stored: StoredDigest,
-  alreadyDerived: Promise<ArrayBuffer> | null = null,
-): Promise<boolean> {
+function parametersOf(stored: StoredDigest): DigestParameters & { expected: Uint8Array } {
   const expected = decodeBase64(stored.digest);
   if (
     stored.algorithm !== PASSWORD_DIGEST_ALGORITHM ||
@@ -112,11 +105,39 @@ export async function verifyPassword(
       'The stored password digest is malformed; make a new one with npm run set-password.',
     );
   }
-  const parameters = {
+  return {
     salt: decodeBase64(stored.salt),
     iterations: stored.iterations,
     keyLength: expected.length,
+    expected,
   };
+}
+
+/**
+ * The key of `password` at `stored`'s settings, to hand to `verifyPassword` later as
+ * `alreadyDerived`: lets a screen start the slow part of a check before the check itself.
+ */
+export async function deriveForStoredDigest(
+  password: string,
+  stored: StoredDigest,
+): Promise<ArrayBuffer> {
+  const derived = await derivePasswordDigest(password, parametersOf(stored));
+  return derived.buffer;
+}
+
+/**
+ * Whether `password` is the one `stored` was made from. `alreadyDerived`, when given, is this very
+ * password's key derived at `stored`'s settings before the check was asked for (by the page before
+ * the app's code ran, or by `deriveForStoredDigest`); it spares the check a second derivation.
+ * Rejects with `SecureContextRequiredError` where WebCrypto is missing, and with a plain `Error`
+ * for a malformed digest.
+ */
+export async function verifyPassword(
+  password: string,
+  stored: StoredDigest,
+  alreadyDerived: Promise<ArrayBuffer> | null = null,
+): Promise<boolean> {
+  const { expected, ...parameters } = parametersOf(stored);
   const early =
     alreadyDerived &&
     (await alreadyDerived.then(
