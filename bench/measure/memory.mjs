@@ -4,6 +4,7 @@
 import { openPhone } from '../lib/browser.mjs';
 import { networkQuiet, poll, settled, logIn } from '../lib/app.mjs';
 import { summary } from '../lib/stats.mjs';
+import { DOUBLE_TAP_TIMEOUT_MS } from '../../src/platform/navigator/repeatTapGuard.ts';
 
 async function heap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -32,6 +33,10 @@ async function round(page, index) {
     .nth(index % 5)
     .tap();
   const dialog = page.getByRole('dialog');
+  // The plan is read before "Ver video" is tapped. Tapped at once, the button lies close enough to
+  // some days' cards to make the two taps a double tap, whose second tap the app swallows.
+  await settled(page);
+  await page.waitForTimeout(DOUBLE_TAP_TIMEOUT_MS);
   await dialog.getByRole('button', { name: 'Ver video' }).tap();
   await page.waitForFunction(() => window.__ytFake?.alive() >= 1, undefined, poll);
   await settled(page);

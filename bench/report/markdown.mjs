@@ -303,7 +303,7 @@ function memorySection({ memory }) {
       : null;
   return `## Memory over ${memory.rounds} rounds
 
-Each round: a day card, "Ver video" in its dialog, the fake player's end(), back on a new schedule. JSHeapUsedSize (CDP Performance.getMetrics) after HeapProfiler.collectGarbage, on the schedule right after sign-in and after the last round; ${memory.phones.length} phones side by side.
+Each round: a day card, "Ver video" in its dialog once the dialog has settled and the double-tap timeout (300 ms) has passed, the fake player's end(), back on a new schedule. JSHeapUsedSize (CDP Performance.getMetrics) after HeapProfiler.collectGarbage, on the schedule right after sign-in and after the last round; ${memory.phones.length} phones side by side.
 
 - JS heap: ${spread(memory.heapBeforeBytes, format.mb)} before, ${spread(memory.heapAfterBytes, format.mb)} after; growth **${spread(memory.growthBytes, format.mb)}**, of which after the first round ${spread(memory.growthAfterFirstRoundBytes, format.mb)}.
 - Per round after the first: ${format.kb(perRound)}.
