@@ -49,6 +49,15 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await userField(page).fill(fixtureUserName);
     await passwordField(page).fill(fixturePassword);
+    // As after a person's typing: the check's code has arrived and the week is drawn ahead.
+    await expect(page.locator('[data-prepared]')).toHaveCount(1);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes('/checkLogin')),
+        ),
+      )
+      .toBe(true);
     const box = (await loginButton(page).boundingBox())!;
     const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await page.context().newCDPSession(page);
