@@ -83,12 +83,17 @@ describe('verifyPassword', () => {
     expect(await verifyPassword('password', vector)).toBe(true);
   });
 
-  it('rejects a digest that differs only in its last byte', async () => {
-    const lastByteFlipped = hexToBase64(
-      'ae4d0c95af6b46d32d0adff928f06dd02a303f8ef3c251dfd6e2d85a95474c42',
-    );
-    expect(await verifyPassword('password', { ...vector, digest: lastByteFlipped })).toBe(false);
-  });
+  // A comparison that let any one byte decide would let a wrong password through once in 256.
+  // Each position gets a different bit, so every bit of a byte is tried somewhere too.
+  it.each(Array.from({ length: 32 }, (_, position) => ({ position, bit: 1 << (position % 8) })))(
+    'rejects a digest that differs only in byte $position (bit value $bit)',
+    async ({ position, bit }) => {
+      const bytes = Uint8Array.from(atob(vector.digest), (char) => char.charCodeAt(0));
+      bytes[position]! ^= bit;
+      const digest = btoa(String.fromCharCode(...bytes));
+      expect(await verifyPassword('password', { ...vector, digest })).toBe(false);
+    },
+  );
 
   describe('with a newly made digest', async () => {
     const password = 'Año-Nuevo 2024 é';
