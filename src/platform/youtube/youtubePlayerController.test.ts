@@ -167,6 +167,33 @@ describe('the end of the video', () => {
     });
   });
 
+  // YouTube can say "playing" once more at the end itself (after a seek to the very end): that
+  // starts no new play-through, and the end that follows is not told again.
+  it.each([
+    { when: 'at the very end', playingAt: 600, ends: 1 },
+    { when: 'one second before the end', playingAt: 599, ends: 1 },
+    { when: 'more than a second before the end', playingAt: 598.5, ends: 2 },
+  ])(
+    'is told $ends time(s) when "playing" $when comes between two ends',
+    async ({ playingAt, ends }) => {
+      const controller = makeController();
+      const onEnd = vi.fn();
+      controller.addEndListener(onEnd);
+      const player = await ready(controller);
+
+      for (const [state, time] of [
+        [ENDED, 600],
+        [PLAYING, playingAt],
+        [ENDED, 600],
+      ] as const) {
+        player.currentTime = time;
+        player.setState(state);
+      }
+
+      expect(onEnd).toHaveBeenCalledTimes(ends);
+    },
+  );
+
   it('starts over from the start second when looping', async () => {
     const controller = makeController({ loop: true, startAt: 5 });
     const player = await ready(controller);
