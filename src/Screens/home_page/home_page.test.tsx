@@ -380,3 +380,36 @@ describe('a video that cannot play', () => {
     },
   );
 });
+
+describe("the video's end, which the app reaches by itself", () => {
+  // Taps are ignored while a screen comes in, and a tap that moved the stack keeps the rest of
+  // its double tap from the next screen; neither may hold back or mark the end of the video.
+  it.each([
+    { when: 'while the page is still coming in', settleMs: 0 },
+    { when: 'once it has come in', settleMs: 250 },
+  ])('brings the week back $when, and counts as no tap', async ({ settleMs }) => {
+    const onTapNavigation = vi.fn();
+    const navigator = new NavigatorStore<Route>({
+      initialRoutes: ['/Eventos'],
+      transitionMs: 250,
+      onTapNavigation,
+    });
+    render(
+      <NavigatorView
+        navigator={navigator}
+        routes={{ '/Eventos': buildEventos, '/Homepage': () => <HomePage /> }}
+      />,
+    );
+    act(() => navigator.push('/Homepage'));
+    const player = await playerArrives();
+    act(() => vi.advanceTimersByTime(settleMs));
+    onTapNavigation.mockClear();
+
+    act(() => player.advance(600));
+    act(() => vi.advanceTimersByTime(250));
+
+    expect(screen.queryByRole('main', { name: 'Video' })).not.toBeInTheDocument();
+    expect(screen.getByRole('main', { name: 'Eventos' })).toBeVisible();
+    expect(onTapNavigation).not.toHaveBeenCalled();
+  });
+});
