@@ -4,6 +4,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazyScreens';
 import { retryLoad } from './Widgets/retryLoad';
 
+// The page a second failed load asks and reloads: this test's, not jsdom's. The rule itself is
+// the real one.
+const page = vi.hoisted(() => ({ serverAnswers: vi.fn(), reload: vi.fn() }));
+vi.mock('./Widgets/retryLoad', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./Widgets/retryLoad')>();
+  return {
+    retryLoad: <T,>(load: () => Promise<T>, given = page) => real.retryLoad(load, given),
+  };
+});
+
 interface FakeModule {
   readonly title: string;
 }
@@ -94,6 +104,37 @@ describe('a screen loaded on demand', () => {
     expect(screen.getByText('Loading')).toBeInTheDocument();
     await answer(1, week);
     expect(await screen.findByRole('main', { name: 'Week' })).toBeInTheDocument();
+  });
+});
+
+describe('"Try again" when the code fails to arrive again', () => {
+  /** Lets every promise under way settle. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it.each([
+    {
+      case: "the page's server answers (a new version is up)",
+      answers: true,
+      reloads: 1,
+      shown: 'Loading',
+    },
+    { case: 'the device is offline', answers: false, reloads: 0, shown: 'Try again' },
+  ])('reloads the page $reloads time(s) when $case', async ({ answers, reloads, shown }) => {
+    page.serverAnswers.mockReset().mockResolvedValue(answers);
+    page.reload.mockReset();
+    const { load, answer } = loadByHand();
+    render(fakeScreen(load).element);
+    await answer(0, offline);
+    await settle();
+    // A first failure only says so.
+    expect(page.serverAnswers).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await answer(1, offline);
+    await settle();
+
+    expect(page.reload).toHaveBeenCalledTimes(reloads);
+    expect(screen.getByText(shown)).toBeInTheDocument();
   });
 });
 

@@ -16,6 +16,16 @@ const { checkLogin, deriveKeyAhead } = vi.hoisted(() => ({
 }));
 vi.mock('./checkLogin', () => ({ checkLogin, deriveKeyAhead }));
 
+// The page a second failed load asks and reloads: this test's, not jsdom's. The rule itself is
+// the real one.
+const page = vi.hoisted(() => ({ serverAnswers: vi.fn(), reload: vi.fn() }));
+vi.mock('../../Widgets/retryLoad', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../Widgets/retryLoad')>();
+  return {
+    retryLoad: <T,>(load: () => Promise<T>, given = page) => real.retryLoad(load, given),
+  };
+});
+
 /** The next import of the check's code arrives, or fails as it does offline. */
 function checkCodeArrives(arrives: boolean) {
   vi.doMock('./checkLogin', () => {
@@ -170,4 +180,29 @@ describe('Login', () => {
     expect(await screen.findByRole('main', { name: 'Week' })).toBeInTheDocument();
     expect(checkLogin).toHaveBeenCalledWith('Ana', 'pw', null);
   });
+
+  it.each([
+    { case: "the page's server answers (a new version is up)", answers: true, reloads: 1 },
+    { case: 'the device is offline', answers: false, reloads: 0 },
+  ])(
+    'reloads the page $reloads time(s) when "Reintentar" fails too and $case',
+    async ({ answers, reloads }) => {
+      page.serverAnswers.mockReset().mockResolvedValue(answers);
+      page.reload.mockReset();
+      checkCodeArrives(false);
+      const { user } = setup();
+      await user.click(loginButton());
+      await screen.findByRole('alert');
+      // A first failure only says so.
+      expect(page.serverAnswers).not.toHaveBeenCalled();
+
+      await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+      expect(page.reload).toHaveBeenCalledTimes(reloads);
+      // Offline, the message is back, to be tried again; a page about to reload draws nothing.
+      expect(screen.queryByRole('alert') !== null).toBe(!answers);
+      expect(checkLogin).not.toHaveBeenCalled();
+    },
+  );
 });
