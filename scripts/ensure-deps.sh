@@ -1,15 +1,20 @@
 #!/bin/sh
-# Installs what a fresh clone is missing: the npm packages; with --browser, Debian's Chromium; with
-# --native, Debian's JDK and JUnit 4 for the check of the Android app's Java.
+# Installs what a fresh clone is missing: the npm packages; with --browser, Chromium; with
+# --native, a JDK and JUnit 4 for the check of the Android app's Java. Those come from Debian's
+# packages, installed when this runs as root with apt-get. Whatever is still missing then is
+# named with how to install it (scripts/needed-tools.mjs), and this fails; with --keep-going it
+# does not, for a caller that runs what it can without them and names the rest itself (npm test).
 set -e
 cd "$(dirname "$0")/.."
 
 browser=
 native=
+keep_going=
 for option in "$@"; do
   case "$option" in
     --browser) browser=1 ;;
     --native) native=1 ;;
+    --keep-going) keep_going=1 ;;
     *) echo "ensure-deps.sh: unknown option $option" >&2; exit 1 ;;
   esac
 done
@@ -38,37 +43,14 @@ if [ ! -f "$stamp" ] || [ package.json -nt "$stamp" ] || [ package-lock.json -nt
   fi
 fi
 
-if [ -n "$browser" ]; then
-  if [ -n "$CHROMIUM_PATH" ]; then
-    [ -x "$CHROMIUM_PATH" ] || { echo "CHROMIUM_PATH=$CHROMIUM_PATH is not an executable." >&2; exit 1; }
-  elif ! command -v chromium >/dev/null 2>&1; then
-    apt_install chromium || {
-      echo "The browser tests need Chromium: install Debian's package 'chromium'" >&2
-      echo "(sudo apt-get install chromium), or set CHROMIUM_PATH to a Chromium executable." >&2
-      exit 1
-    }
-  fi
-fi
-
-if [ -n "$native" ]; then
-  # The same places scripts/check-native.mjs looks in.
-  missing=
-  if [ -n "$JAVA_HOME" ]; then
-    [ -x "$JAVA_HOME/bin/javac" ] || { echo "JAVA_HOME=$JAVA_HOME has no bin/javac." >&2; exit 1; }
-  elif ! command -v javac >/dev/null 2>&1; then
-    missing="openjdk-17-jdk-headless"
-  fi
-  if [ -z "$JUNIT_CLASSPATH" ] &&
-    { [ ! -f /usr/share/java/junit4.jar ] || [ ! -f /usr/share/java/hamcrest-core.jar ]; }; then
-    missing="$missing junit4"
-  fi
-  if [ -n "$missing" ]; then
-    # shellcheck disable=SC2086 # one word per package
-    apt_install $missing || {
-      echo "The check of the Android app's Java needs Debian's packages:$(printf ' %s' $missing)" >&2
-      echo "(sudo apt-get install$(printf ' %s' $missing)), or JAVA_HOME set to a JDK 17 or newer" >&2
-      echo "and JUNIT_CLASSPATH to the JUnit 4 and Hamcrest jars." >&2
-      exit 1
-    }
-  fi
+tools=
+if [ -n "$browser" ]; then tools=chromium; fi
+if [ -n "$native" ]; then tools="$tools jdk junit"; fi
+if [ -n "$tools" ]; then
+  # shellcheck disable=SC2086 # one word per tool, and per package
+  {
+    packages=$(node scripts/needed-tools.mjs --debian-packages $tools)
+    if [ -n "$packages" ]; then apt_install $packages || true; fi
+    if [ -z "$keep_going" ]; then node scripts/needed-tools.mjs --report $tools; fi
+  }
 fi
