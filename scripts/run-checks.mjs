@@ -39,6 +39,8 @@ const steps = [
   // The app's Java, compiled against stubs of the Android and Capacitor members it uses, and
   // its unit tests (scripts/check-native.mjs).
   { name: 'native', command: ['node', 'scripts/check-native.mjs', `--json=${out}/native.json`] },
+  // The Capacitor stubs that Java compiles against, held to the installed @capacitor/android.
+  { name: 'stubs', command: ['node', 'scripts/check-stubs.mjs', `--json=${out}/stubs.json`] },
   { name: 'browser', command: ['playwright', 'test'] },
 ];
 
@@ -69,6 +71,7 @@ const vitestCounts = (r) => ({
 const unit = count(`${out}/unit.json`, vitestCounts);
 const android = count(`${out}/android.json`, vitestCounts);
 const native = count(`${out}/native.json`, (r) => r);
+const stubs = count(`${out}/stubs.json`, (r) => r);
 const browser = count(`${out}/browser.json`, (r) => ({
   passed: r.stats.expected + r.stats.flaky,
   failed: r.stats.unexpected,
@@ -81,6 +84,7 @@ for (const [name, c] of [
   ['unit', unit],
   ['android', android],
   ['native', native],
+  ['stubs', stubs],
   ['browser', browser],
 ]) {
   const line = c ? `${c.passed} passed, ${c.failed} failed` : '0 passed, 1 failed';
