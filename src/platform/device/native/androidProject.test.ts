@@ -286,7 +286,7 @@ describe('what stays on the phone', () => {
     expect(manifest().querySelector('application')?.getAttribute('android:allowBackup')).toBe(
       'false',
     );
-    // Android 6 to 11 read these rules; with no <include>, an exclude of "." leaves a domain out.
+    // Android 7 to 11 read these rules; with no <include>, an exclude of "." leaves a domain out.
     expect(ruleSet(rules('android:fullBackupContent').documentElement)).toEqual(everythingExcluded);
   });
 
