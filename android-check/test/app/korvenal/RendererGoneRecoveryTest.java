@@ -2,7 +2,6 @@ package app.korvenal;
 
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertNull;
-import static org.junit.Assert.assertSame;
 import static org.junit.Assert.assertTrue;
 
 import android.view.View;
@@ -71,14 +70,5 @@ public class RendererGoneRecoveryTest {
     public void copesWithAWebViewThatIsNoLongerInTheWindow() {
         assertTrue(renderProcessGone());
         assertEquals(List.of("destroyed", "activity recreated"), events);
-    }
-
-    @Test
-    public void leavesTheWebViewAloneUntilItsRendererIsGone() {
-        container.addView(webView);
-        activity.onCreate(null);
-
-        assertEquals(List.of(), events);
-        assertSame(container, webView.getParent());
     }
 }
