@@ -46,6 +46,8 @@ export const steps = [
     command: ['node', 'scripts/check-native.mjs', `--json=${out}/native.json`],
     needs: ['jdk', 'junit'],
   },
+  // The Capacitor stubs that Java compiles against, held to the installed @capacitor/android.
+  { name: 'stubs', command: ['node', 'scripts/check-stubs.mjs', `--json=${out}/stubs.json`] },
   { name: 'browser', command: ['playwright', 'test'], needs: ['chromium'] },
 ];
 
@@ -103,6 +105,7 @@ function main() {
   const unit = count(`${out}/unit.json`, vitestCounts);
   const android = count(`${out}/android.json`, vitestCounts);
   const native = count(`${out}/native.json`, (r) => r);
+  const stubs = count(`${out}/stubs.json`, (r) => r);
   const browser = count(`${out}/browser.json`, (r) => ({
     passed: r.stats.expected + r.stats.flaky,
     failed: r.stats.unexpected,
@@ -121,6 +124,7 @@ function main() {
     ['unit', unit],
     ['android', android],
     ['native', native],
+    ['stubs', stubs],
     ['browser', browser],
   ]) {
     const line = c ? `${c.passed} passed, ${c.failed} failed` : '0 passed, 1 failed';

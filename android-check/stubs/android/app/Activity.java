@@ -13,4 +13,8 @@ public class Activity {
     public void setRequestedOrientation(int requestedOrientation) {
         throw new RuntimeException("Stub!");
     }
+
+    public void recreate() {
+        throw new RuntimeException("Stub!");
+    }
 }

@@ -1,7 +1,19 @@
 package android.webkit;
 
-/** Named only by Bridge's constructor, which the tests' fake bridge calls. */
-public class WebView {
+import android.content.Context;
+import android.view.ViewGroup;
 
-    private WebView() {}
+/** AbsoluteLayout, between it and ViewGroup, adds nothing used here but the layout it does. */
+public class WebView extends ViewGroup {
+
+    public WebView(Context context) {
+        super(context);
+    }
+
+    public void destroy() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    protected void onLayout(boolean changed, int l, int t, int r, int b) {}
 }

@@ -11,4 +11,9 @@ public final class BridgeActivityNotes {
     public static List<Class<? extends Plugin>> pluginsAtBridgeStart(BridgeActivity activity) {
         return activity.pluginsAtBridgeStart;
     }
+
+    /** The WebView listeners the bridge got when onCreate made it, or null if it has not run. */
+    public static List<WebViewListener> webViewListenersAtBridgeStart(BridgeActivity activity) {
+        return activity.webViewListenersAtBridgeStart;
+    }
 }
