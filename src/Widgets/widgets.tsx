@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes } from 'react';
+import type { ButtonHTMLAttributes } from 'preact';
 import logoUrl from '../../assets/images/Logo.png';
 import { sizeOf } from './pictureSizes';
 import styles from './widgets.module.css';

@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useId } from 'preact/hooks';
 import { Picture } from '../../Widgets/widgets';
 import { useAppState } from '../../appState';
 import { useScreenAhead } from '../../platform/navigator/context';

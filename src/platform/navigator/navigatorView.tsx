@@ -1,17 +1,12 @@
-import {
-  memo,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { memo, useSyncExternalStore } from '../hooks/hooks';
+import { useMemo, useState } from 'preact/hooks';
+import type { VNode, ComponentChildren } from 'preact';
 import { checkedNavigator, NavigatorContext, ScreenShownContext } from './context';
 import type { NavigatorStore } from './navigatorStore';
 import type { DialogSpec, Entry } from './stack';
 import styles from './navigatorView.module.css';
 
-export type RouteFactories<Route extends string> = Readonly<Record<Route, () => ReactElement>>;
+export type RouteFactories<Route extends string> = Readonly<Record<Route, () => VNode>>;
 
 interface NavigatorViewProps<Route extends string> {
   readonly navigator: NavigatorStore<Route>;
@@ -23,7 +18,7 @@ interface NavigatorViewProps<Route extends string> {
  * next screen) is rendered in the same task as the tap and drawn in the next frame.
  */
 function useStackState<Route extends string>(navigator: NavigatorStore<Route>) {
-  return useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
+  return useSyncExternalStore(navigator.subscribe, navigator.getState);
 }
 
 /**
@@ -147,9 +142,12 @@ const ScreenContent = memo(function ScreenContent<Route extends string>({
 }: {
   route: Route;
   routes: RouteFactories<Route>;
-}): ReactNode {
+}): ComponentChildren {
   return routes[route]();
-}) as <Route extends string>(props: { route: Route; routes: RouteFactories<Route> }) => ReactNode;
+}) as <Route extends string>(props: {
+  route: Route;
+  routes: RouteFactories<Route>;
+}) => ComponentChildren;
 
 function DialogBarrier({ dialog, onTap }: { dialog: DialogSpec; onTap: () => void }) {
   // Built once for the entry, as a screen is: the dialog redraws itself from its own state, not

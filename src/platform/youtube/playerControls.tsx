@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 import { formatTime } from './formatTime';
 import type { ProgressColors } from './playerColors';
 import { EnterFullScreenIcon, ExitFullScreenIcon, PauseIcon, PlayIcon } from './playerIcons';
@@ -95,6 +95,6 @@ export function PlayerControls(props: PlayerControlsProps) {
   );
 }
 
-function Label({ children, grow = false }: { children: ReactNode; grow?: boolean }) {
+function Label({ children, grow = false }: { children: ComponentChildren; grow?: boolean }) {
   return <span className={grow ? styles.growingLabel : styles.label}>{children}</span>;
 }
