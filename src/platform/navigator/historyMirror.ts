@@ -1,3 +1,5 @@
+import type { Entry } from './stack';
+
 /**
  * The browser's history as a mirror of the navigation stack, not a copy of it.
  *
@@ -65,6 +67,29 @@ function newRunId(): string {
   return Array.from(crypto.getRandomValues(new Uint32Array(2)), (n) => n.toString(36)).join('.');
 }
 
+/** The route a history entry shows for the stack entry at `index`: its own, or the screen's under it. */
+function routeAtOrBelow(entries: readonly Entry<string>[], index: number): string {
+  for (let i = index; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry?.kind === 'screen') return entry.route;
+  }
+  return '/';
+}
+
+/** What `entries` show, as the history mirrors it. */
+export function shownStack(entries: readonly Entry<string>[]): ShownStack {
+  return {
+    depth: entries.length,
+    bottomPath: routeAtOrBelow(entries, 0),
+    topPath: routeAtOrBelow(entries, entries.length - 1),
+  };
+}
+
+/**
+ * Where the history stands and what this run wrote into it. It only ever follows the stack: the
+ * one who listens to the browser's moves tells it where the history arrived (`arrived`), answers
+ * a Back itself, and has it follow the stack again.
+ */
 export class HistoryMirror {
   private readonly run = newRunId();
   /** The entry of this run the history stands on. */
@@ -74,22 +99,16 @@ export class HistoryMirror {
   /** The address each entry of this run holds; null where it is not known to be this run's. */
   private readonly written: Record<HistorySlot, string | null> = { bottom: null, above: null };
 
-  /**
-   * Takes over the history's current entry as the bottom entry, whatever it held before.
-   * `systemBack` is the back action to run for a Back that arrives on the bottom entry.
-   */
+  /** Takes over the history's current entry as the bottom entry, whatever it held before. */
   constructor(
     private readonly binding: HistoryBinding,
-    private readonly shown: () => ShownStack,
-    private readonly systemBack: () => void,
+    shown: ShownStack,
   ) {
-    binding.start((state, path) => this.moved(state, path));
-    this.follow();
+    this.follow(shown);
   }
 
-  /** Brings the history in line with the stack; called after every change of the stack. */
-  follow(): void {
-    const { depth, bottomPath, topPath } = this.shown();
+  /** Brings the history in line with what the stack shows. */
+  follow({ depth, bottomPath, topPath }: ShownStack): void {
     if (this.at === 'above' && depth === 1) {
       this.binding.back();
       this.at = 'bottom';
@@ -116,26 +135,26 @@ export class HistoryMirror {
     }
   }
 
-  stop(): void {
-    this.binding.stop();
-  }
-
-  private moved(state: unknown, path: string): void {
+  /**
+   * The history moved by itself (the browser's Back or Forward) onto an entry with `state` and
+   * `path`. True when that was a Back for the app to answer: onto this run's bottom entry while
+   * the stack shows more than its bottom screen. Either way the history is out of line until the
+   * next `follow`.
+   */
+  arrived(state: unknown, path: string, { depth }: ShownStack): boolean {
     const slot = this.slotOf(state);
     if (slot === null) {
       // Not this run's entry: it becomes the bottom entry, with an above entry if need be.
       this.at = 'bottom';
       this.aboveIsAhead = false;
       this.written.bottom = null;
-    } else {
-      // A Back from the above entry leaves it just ahead, to step onto again.
-      this.aboveIsAhead = slot === 'bottom' && this.at === 'above';
-      this.at = slot;
-      this.written[slot] = path;
-      if (slot === 'bottom' && this.shown().depth > 1) this.systemBack();
+      return false;
     }
-    // A Forward onto the above entry while the stack is at its bottom steps back again.
-    this.follow();
+    // A Back from the above entry leaves it just ahead, to step onto again.
+    this.aboveIsAhead = slot === 'bottom' && this.at === 'above';
+    this.at = slot;
+    this.written[slot] = path;
+    return slot === 'bottom' && depth > 1;
   }
 
   private mark(slot: HistorySlot): HistoryMark {

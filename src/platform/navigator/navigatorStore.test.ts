@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserHistory } from './browserHistory';
 import type { HistoryBinding, HistoryMark } from './historyMirror';
 import { NavigatorStore } from './navigatorStore';
+import { wireSystemBack } from './systemBack';
 
 type R = '/A' | '/B' | '/C';
 
@@ -102,6 +103,17 @@ interface Harness {
   readonly browser: FakeBrowser;
 }
 
+const unwire: (() => void)[] = [];
+afterEach(() => {
+  while (unwire.length) unwire.pop()?.();
+});
+
+/** The app opened at `routes`, its system back wired as in a browser, to the fake history. */
+function open(harness: Harness, routes: R[]): void {
+  harness.store = new NavigatorStore<R>({ initialRoutes: routes, transitionMs: 250 });
+  unwire.push(wireSystemBack(harness.store, { history: harness.browser }));
+}
+
 function storeOf(harness: Harness): NavigatorStore<R> {
   if (!harness.store) throw new Error('the app is not open');
   return harness.store;
@@ -121,20 +133,8 @@ function hardwareBack(harness: Harness): void {
 }
 
 const steps: Record<string, (harness: Harness) => void> = {
-  'open at /A': (h) => {
-    h.store = new NavigatorStore<R>({
-      initialRoutes: ['/A'],
-      transitionMs: 250,
-      history: h.browser,
-    });
-  },
-  'open at /A /C': (h) => {
-    h.store = new NavigatorStore<R>({
-      initialRoutes: ['/A', '/C'],
-      transitionMs: 250,
-      history: h.browser,
-    });
-  },
+  'open at /A': (h) => open(h, ['/A']),
+  'open at /A /C': (h) => open(h, ['/A', '/C']),
   'push /A': (h) => storeOf(h).push('/A'),
   'push /B': (h) => storeOf(h).push('/B'),
   'push /C': (h) => storeOf(h).push('/C'),
