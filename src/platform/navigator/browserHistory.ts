@@ -48,40 +48,12 @@ export function browserHistory(win: Window = window): HistoryBinding {
         win.history.forward();
       });
     },
+    stepBack() {
+      whenLanded(() => win.history.back());
+    },
     stop() {
       if (onPopState) win.removeEventListener('popstate', onPopState);
       waiting.length = 0;
     },
   };
-}
-
-/** The part of the Navigation API read here; browsers without it tell nothing. */
-interface NavigationActivation {
-  readonly navigationType: string;
-  readonly entry: { readonly index: number };
-  readonly from: { readonly index: number; readonly url: string | null } | null;
-}
-
-/**
- * Whether this page was opened by a Back (within this site) onto an entry that an earlier run of
- * the app left, from an entry that showed `shownPath`, which is what this run shows too; if so,
- * steps on back, and the page is on its way out.
- *
- * Each reload leaves the entry it happened on to the earlier run, and every such entry would
- * cost a Back that changes nothing: the new run shows the sign-in screen there, as the run
- * stepped back from did. A step back adds no entry, so Chromium's Back-skipping of entries added
- * without a tap does not come into it. Only the Navigation API tells which way the tab went and
- * where from; a browser without it keeps each such entry.
- */
-export function stepOnPastEarlierRun(shownPath: string, win: Window = window): boolean {
-  const { state } = win.history;
-  if (typeof state !== 'object' || state === null || !('korvenalRun' in state)) return false;
-  const activation = (win as { navigation?: { activation?: NavigationActivation | null } })
-    .navigation?.activation;
-  const from = activation?.from;
-  if (activation?.navigationType !== 'traverse' || !from?.url) return false;
-  if (from.index <= activation.entry.index) return false;
-  if (new URL(from.url).pathname !== shownPath) return false;
-  win.history.back();
-  return true;
 }

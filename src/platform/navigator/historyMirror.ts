@@ -51,6 +51,8 @@ export interface HistoryBinding {
   back(): void;
   /** Steps forward one entry. The move is the app's own and is not reported. */
   forward(): void;
+  /** Steps back one entry, as the browser's Back does: where it lands is reported. */
+  stepBack(): void;
   stop(): void;
 }
 
@@ -84,6 +86,13 @@ export function shownStack(entries: readonly Entry<string>[]): ShownStack {
     topPath: routeAtOrBelow(entries, entries.length - 1),
   };
 }
+
+/**
+ * What a move of the history by itself asks for: the system back action (a Back onto this run's
+ * bottom entry), the history brought in line with the stack, or nothing while the mirror steps
+ * on past an entry that would show the same screen.
+ */
+export type Arrival = 'system back' | 'follow' | 'stepping on';
 
 /**
  * Where the history stands and what this run wrote into it. It only ever follows the stack: the
@@ -137,24 +146,28 @@ export class HistoryMirror {
 
   /**
    * The history moved by itself (the browser's Back or Forward) onto an entry with `state` and
-   * `path`. True when that was a Back for the app to answer: onto this run's bottom entry while
-   * the stack shows more than its bottom screen. Either way the history is out of line until the
-   * next `follow`.
+   * `path`; until the answer is given, the history is out of line with the stack.
    */
-  arrived(state: unknown, path: string, { depth }: ShownStack): boolean {
+  arrived(state: unknown, path: string, { depth }: ShownStack): Arrival {
     const slot = this.slotOf(state);
     if (slot === null) {
-      // Not this run's entry: it becomes the bottom entry, with an above entry if need be.
+      // Not this run's entry (an earlier run's, after a reload): it becomes the bottom entry.
       this.at = 'bottom';
       this.aboveIsAhead = false;
       this.written.bottom = null;
-      return false;
+      if (depth > 1) return 'follow';
+      // With nothing open over the bottom screen it would only show that screen again, a Back
+      // that changes nothing, and a reload leaves one such entry behind each time: step on,
+      // until an entry of this run or the page before the app. (A Forward onto one steps back
+      // onto the entry it came from, and changes nothing either.)
+      this.binding.stepBack();
+      return 'stepping on';
     }
     // A Back from the above entry leaves it just ahead, to step onto again.
     this.aboveIsAhead = slot === 'bottom' && this.at === 'above';
     this.at = slot;
     this.written[slot] = path;
-    return slot === 'bottom' && depth > 1;
+    return slot === 'bottom' && depth > 1 ? 'system back' : 'follow';
   }
 
   private mark(slot: HistorySlot): HistoryMark {

@@ -1,6 +1,6 @@
 import { listenToBackButton } from '../device/native/nativeBackButton';
 import { isInsideNativeShell } from '../device/native/nativeShellLoader';
-import { browserHistory, stepOnPastEarlierRun } from './browserHistory';
+import { browserHistory } from './browserHistory';
 import { HistoryMirror, shownStack, type HistoryBinding } from './historyMirror';
 import type { NavigatorStore } from './navigatorStore';
 
@@ -25,7 +25,7 @@ export function wireSystemBack<Route extends string>(
   const stops = [listenForEscape(scope, navigator.systemBack)];
   if (isInsideNativeShell(scope)) {
     stops.push(listenToBackButton(navigator.systemBack, scope));
-  } else if (!stepOnPastEarlierRun(shownStack(navigator.getState().entries).topPath, scope)) {
+  } else {
     stops.push(mirrorIntoHistory(navigator, history ?? browserHistory(scope)));
   }
   return () => {
@@ -55,7 +55,9 @@ function mirrorIntoHistory<Route extends string>(
   });
   history.start((state, path) => {
     const before = navigator.getState().entries;
-    if (mirror.arrived(state, path, shown())) navigator.systemBack();
+    const arrival = mirror.arrived(state, path, shown());
+    if (arrival === 'stepping on') return;
+    if (arrival === 'system back') navigator.systemBack();
     // A Back consumed before the stack (full screen left), or a move onto an entry the stack
     // does not stand on, changed nothing that would have brought the history back in line.
     if (navigator.getState().entries === before) follow();
