@@ -8,7 +8,8 @@ import type { Entry } from './stack';
  * screen's route (a dialog's shows the route of the screen under it). Going deeper pushes the
  * above entry, changes further up rewrite it, and the app's own step back to the bottom screen
  * steps the history back onto the bottom entry. A Back arriving on the bottom entry while the
- * stack is deeper is the system back action; if something is still left above afterwards, the
+ * stack is deeper is the system back action (answered by whoever listens to the browser, not by
+ * the mirror, which only follows the stack); if something is still left above afterwards, the
  * history steps forward onto the above entry again, so that the next Back reaches the app again,
  * at any depth.
  *
@@ -16,16 +17,22 @@ import type { Entry } from './stack';
  * every entry of a page that adds history entries without a tap since the last Back or Forward
  * (a guard against pages that trap the Back button). A push made in answer to a Back would let
  * the next Back skip the whole app; a step onto an entry that is already there adds nothing.
- * Pushes happen only when a tap (or a route link) takes the stack from one entry to more.
+ * Pushes happen only when a tap (or a route link) takes the stack from one entry to more. A step
+ * on past an earlier run's entries (below) is a step back, and adds nothing either.
  *
  * Why not one history entry per stack entry: a history entry holds only an address. The screen
  * it stood for (its state, the dialog above it, the video's position) is gone once it has been
  * closed; a dialog cannot be opened again by a route at all, and opening the route again would
  * show something else under the same address. So the stack is the truth and the history follows
  * it: a Forward onto an entry the app has left is undone by stepping back onto what is shown, and
- * an entry this run did not make (an earlier run's, or one without any state, after a reload) is
- * rewritten in place to what is shown. Browsers also keep only so many entries (50 in Chromium);
- * a stack that grew past them could no longer be closed by Back, two entries always can.
+ * an entry this run did not make (an earlier run's, or one without any state: after a reload
+ * Chromium keeps the earlier runs' entries as entries of the new page) shows what is shown. With
+ * something open over the bottom screen it is rewritten in place as the bottom entry. With
+ * nothing open it would show the bottom screen again, a Back that changes nothing, one per
+ * reload: the history steps on back past it, until this run's entry (a Forward onto one comes
+ * back that way) or the page before the app. Browsers also keep only so many entries (50 in
+ * Chromium); a stack that grew past them could no longer be closed by Back, two entries always
+ * can.
  */
 
 export type HistorySlot = 'bottom' | 'above';
@@ -69,7 +76,7 @@ function newRunId(): string {
   return Array.from(crypto.getRandomValues(new Uint32Array(2)), (n) => n.toString(36)).join('.');
 }
 
-/** The route a history entry shows for the stack entry at `index`: its own, or the screen's under it. */
+/** The route a history entry shows for the stack entry at `index`: its own, or the one under it. */
 function routeAtOrBelow(entries: readonly Entry<string>[], index: number): string {
   for (let i = index; i >= 0; i--) {
     const entry = entries[i];
@@ -146,9 +153,10 @@ export class HistoryMirror {
 
   /**
    * The history moved by itself (the browser's Back or Forward) onto an entry with `state` and
-   * `path`; until the answer is given, the history is out of line with the stack.
+   * `path`, while the stack is `depth` entries deep; until the answer is given, the history is
+   * out of line with the stack.
    */
-  arrived(state: unknown, path: string, { depth }: ShownStack): Arrival {
+  arrived(state: unknown, path: string, depth: number): Arrival {
     const slot = this.slotOf(state);
     if (slot === null) {
       // Not this run's entry (an earlier run's, after a reload): it becomes the bottom entry.

@@ -41,26 +41,24 @@ function mirrorIntoHistory<Route extends string>(
   navigator: NavigatorStore<Route>,
   history: HistoryBinding,
 ): () => void {
-  const shown = () => shownStack(navigator.getState().entries);
   let followed = navigator.getState().entries;
-  const mirror = new HistoryMirror(history, shown());
-  const follow = () => {
-    followed = navigator.getState().entries;
-    mirror.follow(shown());
-  };
+  const mirror = new HistoryMirror(history, shownStack(followed));
   // Only a change of the stack itself moves the history (not a transition's end, nor a screen
   // drawn ahead).
   const unsubscribe = navigator.subscribe(() => {
-    if (navigator.getState().entries !== followed) follow();
+    const { entries } = navigator.getState();
+    if (entries === followed) return;
+    followed = entries;
+    mirror.follow(shownStack(entries));
   });
   history.start((state, path) => {
     const before = navigator.getState().entries;
-    const arrival = mirror.arrived(state, path, shown());
+    const arrival = mirror.arrived(state, path, before.length);
     if (arrival === 'stepping on') return;
     if (arrival === 'system back') navigator.systemBack();
     // A Back consumed before the stack (full screen left), or a move onto an entry the stack
     // does not stand on, changed nothing that would have brought the history back in line.
-    if (navigator.getState().entries === before) follow();
+    if (navigator.getState().entries === before) mirror.follow(shownStack(before));
   });
   return () => {
     unsubscribe();
