@@ -257,6 +257,24 @@ test.describe('inside the Android app', () => {
     expect(await page.evaluate(() => history.state as unknown)).toBeNull();
   });
 
+  test("a Back while the page still waits for the app's code is carried out once it has come", async ({
+    page,
+  }) => {
+    let letTheAppIn = () => {};
+    const appHeld = new Promise<void>((resolve) => (letTheAppIn = resolve));
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      await appHeld;
+      await route.continue();
+    });
+    await page.goto('/Scanner', { waitUntil: 'domcontentloaded' });
+
+    await pressAndroidBack(page);
+    letTheAppIn();
+    await expect(signIn(page)).toBeVisible();
+    await settled(page);
+    await expect(scanScreen(page)).toHaveCount(0);
+  });
+
   // The check's digest is held until the link has arrived, so that the link comes during it.
   const checks: [pair: string, password: string, outcome: (page: Page) => Locator][] = [
     ['the right pair', fixturePassword, week],

@@ -89,7 +89,7 @@ export function main(): void {
   // the screen it brought up.
   const repeatTaps = installRepeatTapGuard(window);
   const navigator = createAppNavigator(window.location.pathname, repeatTaps.navigated);
-  wireSystemBack(navigator);
+  wireSystemBack(navigator, { earlyBackButton: StaticLoginContract.earlyBackButton });
   // The live app gets a place of its own beside the static screen, and the static screen goes in
   // the commit that puts the live one on the page, so the two never show together nor neither.
   // (Rendering over the static screen itself would leave what becomes of its elements to the

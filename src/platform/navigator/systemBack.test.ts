@@ -5,6 +5,7 @@ import {
   createFakeScreenPlugin,
   type FakeAppPlugin,
 } from '../device/native/fakeNativePlugins';
+import type { EarlyBackButton } from '../device/native/nativeBackButton';
 import { startNativeShell } from '../device/native/nativeShell';
 import { NavigatorStore } from './navigatorStore';
 import { wireSystemBack } from './systemBack';
@@ -89,6 +90,28 @@ describe("Android's back button", () => {
       { app, screen: createFakeScreenPlugin() },
     );
     cleanups.push(stop);
+    expect(app.listenerCount('backButton')).toBe(1);
+  });
+
+  it("carries out the Backs the page's own early listener heard, in order, then answers through it", async () => {
+    const app = insideTheShell();
+    // What the page's inline script leaves: one listener from the first frame, and what it heard.
+    const early: EarlyBackButton = { pending: 0, answer: null };
+    void app.addListener('backButton', () => (early.answer ? early.answer() : early.pending++));
+    Object.assign(window, { earlyBack: early });
+    cleanups.push(() => Reflect.deleteProperty(window, 'earlyBack'));
+    app.pressBack();
+    app.pressBack();
+    const navigator = navigatorWith(['/Login', '/Eventos', '/Homepage']);
+    enterFullScreen(navigator);
+
+    cleanups.push(wireSystemBack(navigator, { earlyBackButton: 'earlyBack' }));
+    // The first left full screen, the second closed the video page.
+    expect(routesOf(navigator)).toEqual(['/Login', '/Eventos']);
+    app.pressBack();
+    app.pressBack();
+    expect(routesOf(navigator)).toEqual(['/Login']);
+    await vi.waitFor(() => expect(app.minimized).toBe(1));
     expect(app.listenerCount('backButton')).toBe(1);
   });
 

@@ -9,6 +9,11 @@ export interface SystemBackSources {
   readonly scope?: Window;
   /** The history that mirrors the stack in a browser; the window's own unless handed in. */
   readonly history?: HistoryBinding;
+  /**
+   * The name on `scope` of a listener to Android's back button that the page added before the
+   * app's code ran, with the Backs it heard meanwhile (`EarlyBackButton`): it is taken over.
+   */
+  readonly earlyBackButton?: string;
 }
 
 /**
@@ -20,11 +25,11 @@ export interface SystemBackSources {
  */
 export function wireSystemBack<Route extends string>(
   navigator: NavigatorStore<Route>,
-  { scope = window, history }: SystemBackSources = {},
+  { scope = window, history, earlyBackButton }: SystemBackSources = {},
 ): () => void {
   const stops = [listenForEscape(scope, navigator.systemBack)];
   if (isInsideNativeShell(scope)) {
-    stops.push(listenToBackButton(navigator.systemBack, scope));
+    stops.push(listenToBackButton(navigator.systemBack, scope, earlyBackButton));
   } else {
     stops.push(mirrorIntoHistory(navigator, history ?? browserHistory(scope)));
   }
