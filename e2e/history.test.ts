@@ -219,6 +219,20 @@ test('after three reloads of the scan screen, the second Back leaves the app', a
   await expectShown(page, 'not the app');
 });
 
+test('Escape leaves full screen, then closes the video page', async ({ page }) => {
+  await logIn(page);
+  await watchThursday(page);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.getByRole('button', { name: 'Show controls' }).tap();
+  await expect(page.getByRole('button', { name: 'Exit full screen' })).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Enter full screen' })).toBeAttached();
+  await expectShown(page, 'video page');
+  await page.keyboard.press('Escape');
+  await expectShown(page, 'day dialog');
+});
+
 test('Escape closes the day dialog, and on the week does nothing', async ({ page }) => {
   await logIn(page);
   await openThursday(page);
