@@ -9,7 +9,6 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import './app.css';
 import styles from './main.module.css';
-import { browserHistory } from './platform/navigator/browserHistory';
 import { NavigatorStore } from './platform/navigator/navigatorStore';
 import { NavigatorView, type RouteFactories } from './platform/navigator/navigatorView';
 import { installRepeatTapGuard } from './platform/navigator/repeatTapGuard';
@@ -22,6 +21,7 @@ import { ScreenPrefetchContext } from './Widgets/screenPrefetch';
 import type { NativeShellHost } from './platform/device/native/nativeShell';
 import { startNativeShellIfNative } from './platform/device/native/nativeShellLoader';
 import { initialRoutesFor, resolveRouteRequest } from './loginGuard';
+import { wireSystemBack } from './platform/navigator/systemBack';
 
 // The schedule and the scan screen carry no data of their own: one description serves every
 // navigation, and each navigation still mounts it afresh with its own state.
@@ -41,13 +41,11 @@ export const transitionMs = 250;
  */
 export function createAppNavigator(
   path: string,
-  history = browserHistory(),
   onTapNavigation?: () => void,
 ): NavigatorStore<RouteName> {
   return new NavigatorStore<RouteName>({
     initialRoutes: initialRoutesFor(path),
     transitionMs,
-    history,
     onTapNavigation,
   });
 }
@@ -75,12 +73,12 @@ export function MyApp({
   );
 }
 
-/** What the Android shell is handed: the navigator's back action, and route links. */
+/** What the Android shell is handed: route links. */
 export function nativeShellHost(navigator: NavigatorStore<RouteName>): NativeShellHost {
   return {
-    systemBack: navigator.systemBack,
-    // A link names a route as an address does, and goes through the same guard.
-    openRoute: (name) => navigator.requestRoute(resolveRouteRequest(name)),
+    // A link names a route as an address does, and goes through the same guard, asked when the
+    // link is carried out.
+    openRoute: (name) => navigator.requestRoute(() => resolveRouteRequest(name)),
   };
 }
 
@@ -90,11 +88,8 @@ export function main(): void {
   // Before the app's own listeners: the rest of a double tap that has navigated is kept from
   // the screen it brought up.
   const repeatTaps = installRepeatTapGuard(window);
-  const navigator = createAppNavigator(
-    window.location.pathname,
-    browserHistory(),
-    repeatTaps.navigated,
-  );
+  const navigator = createAppNavigator(window.location.pathname, repeatTaps.navigated);
+  wireSystemBack(navigator, { earlyBackButton: StaticLoginContract.earlyBackButton });
   // The live app gets a place of its own beside the static screen, and the static screen goes in
   // the commit that puts the live one on the page, so the two never show together nor neither.
   // (Rendering over the static screen itself would leave what becomes of its elements to the
@@ -107,7 +102,7 @@ export function main(): void {
       <MyApp navigator={navigator} onShown={() => retireStaticPage(root, live)} />
     </StrictMode>,
   );
-  // Inside the Android app: hardware back, route links, native orientation and system bars.
+  // Inside the Android app: route links, native orientation and system bars.
   void startNativeShellIfNative(nativeShellHost(navigator));
 }
 

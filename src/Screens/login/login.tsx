@@ -107,6 +107,16 @@ export function Login() {
   }, [loadFailed]);
 
   async function logIn() {
+    // A route link that arrives meanwhile waits for the check's answer, which it would push aside.
+    const releaseRouteRequests = navigator.holdRouteRequests();
+    try {
+      await checkWhatIsTyped();
+    } finally {
+      releaseRouteRequests();
+    }
+  }
+
+  async function checkWhatIsTyped() {
     const userName = AppState.userName;
     // A press after a failed load is a second try, under the rule for a second failure.
     const retrying = loadFailed;

@@ -29,6 +29,7 @@ export function checkedNavigator<Route extends string>(
     addBackInterceptor: store.addBackInterceptor,
     prepare: (name) => store.prepare(route(name)),
     dropPrepared: (name) => store.dropPrepared(route(name)),
+    holdRouteRequests: store.holdRouteRequests,
   };
 }
 
