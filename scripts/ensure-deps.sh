@@ -1,15 +1,18 @@
 #!/bin/sh
 # Installs what a fresh clone is missing: the npm packages; with --browser, Debian's Chromium; with
-# --native, Debian's JDK and JUnit 4 for the check of the Android app's Java.
+# --native, Debian's JDK and JUnit 4 for the check of the Android app's Java; with --nginx, Debian's
+# nginx and its brotli module for the test of the production server's configuration.
 set -e
 cd "$(dirname "$0")/.."
 
 browser=
 native=
+nginx=
 for option in "$@"; do
   case "$option" in
     --browser) browser=1 ;;
     --native) native=1 ;;
+    --nginx) nginx=1 ;;
     *) echo "ensure-deps.sh: unknown option $option" >&2; exit 1 ;;
   esac
 done
@@ -68,6 +71,22 @@ if [ -n "$native" ]; then
       echo "The check of the Android app's Java needs Debian's packages:$(printf ' %s' $missing)" >&2
       echo "(sudo apt-get install$(printf ' %s' $missing)), or JAVA_HOME set to a JDK 17 or newer" >&2
       echo "and JUNIT_CLASSPATH to the JUnit 4 and Hamcrest jars." >&2
+      exit 1
+    }
+  fi
+fi
+
+if [ -n "$nginx" ]; then
+  # The same places deploy/nginx.test.ts looks in (Debian puts nginx in /usr/sbin).
+  if [ -n "$NGINX_PATH" ]; then
+    [ -x "$NGINX_PATH" ] || { echo "NGINX_PATH=$NGINX_PATH is not an executable." >&2; exit 1; }
+  elif ! command -v nginx >/dev/null 2>&1 && [ ! -x /usr/sbin/nginx ]; then
+    # Only the binary is used, by the test, with its own configuration; Debian's service stays
+    # as the package leaves it.
+    apt_install nginx libnginx-mod-http-brotli-filter || {
+      echo "The test of the nginx configuration needs Debian's packages 'nginx' and" >&2
+      echo "'libnginx-mod-http-brotli-filter' (sudo apt-get install nginx libnginx-mod-http-brotli-filter)," >&2
+      echo "or NGINX_PATH set to an nginx executable." >&2
       exit 1
     }
   fi

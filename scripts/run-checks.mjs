@@ -22,6 +22,20 @@ const steps = [
     ],
   },
   { name: 'build', command: ['vite', 'build'] },
+  // The nginx site of deploy/ under a real nginx, against the embedded server's table of cases
+  // and the build just made.
+  {
+    name: 'nginx',
+    command: [
+      'vitest',
+      'run',
+      '--config',
+      'vitest.nginx.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}/nginx.json`,
+    ],
+  },
   // Copies the build into the Android project, whose files the next step reads.
   { name: 'android sync', command: ['cap', 'sync', 'android'] },
   {
@@ -68,6 +82,7 @@ const vitestCounts = (r) => ({
 });
 const unit = count(`${out}/unit.json`, vitestCounts);
 const android = count(`${out}/android.json`, vitestCounts);
+const nginx = count(`${out}/nginx.json`, vitestCounts);
 const native = count(`${out}/native.json`, (r) => r);
 const browser = count(`${out}/browser.json`, (r) => ({
   passed: r.stats.expected + r.stats.flaky,
@@ -80,6 +95,7 @@ if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
 for (const [name, c] of [
   ['unit', unit],
   ['android', android],
+  ['nginx', nginx],
   ['native', native],
   ['browser', browser],
 ]) {
