@@ -11,6 +11,7 @@
 // --root      where nginx finds that build (default: the build's own absolute path)
 // --listen    nginx's listen parameters (default 80; repeatable, e.g. --listen 80 --listen [::]:80)
 // --server-name   (default _)
+// --certificate, --certificate-key   the TLS certificate and key, for --listen "443 ssl"
 // --brotli / --no-brotli   compress with brotli too; needs Debian's libnginx-mod-http-brotli-filter
 //             (default: on when its module is installed here)
 import { existsSync, readFileSync } from 'node:fs';
@@ -48,8 +49,12 @@ export function nginxSite({
   listen = ['80'],
   serverName = '_',
   brotli = false,
+  certificate,
+  certificateKey,
 }) {
-  if (/[\s;{}"'$]/.test(root)) throw new Error(`nginx would misread the root ${root}`);
+  for (const file of [root, certificate, certificateKey].filter(Boolean)) {
+    if (/[\s;{}"'$]/.test(file)) throw new Error(`nginx would misread the path ${file}`);
+  }
   const security = Object.entries(securityHeaders(contentSecurityPolicy)).map(
     ([name, value]) => `add_header ${name} ${quoted(value)} always;`,
   );
@@ -81,6 +86,8 @@ export function nginxSite({
     ...listen.map((address) => `listen ${address};`),
     `server_name ${serverName};`,
     `root ${root};`,
+    ...(certificate ? [`ssl_certificate ${certificate};`] : []),
+    ...(certificateKey ? [`ssl_certificate_key ${certificateKey};`] : []),
     'server_tokens off;',
     '',
     '# The build holds no link; one planted in it is never followed out of it.',
@@ -197,6 +204,8 @@ function parseArguments(argv) {
     else if (argument === '--root') options.root = value();
     else if (argument === '--listen') options.listen.push(value());
     else if (argument === '--server-name') options.serverName = value();
+    else if (argument === '--certificate') options.certificate = value();
+    else if (argument === '--certificate-key') options.certificateKey = value();
     else if (argument === '--brotli') options.brotli = true;
     else if (argument === '--no-brotli') options.brotli = false;
     else throw new Error(`unknown option ${argument}`);
@@ -216,6 +225,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
         listen: options.listen.length ? options.listen : undefined,
         serverName: options.serverName,
         brotli: options.brotli,
+        certificate: options.certificate,
+        certificateKey: options.certificateKey,
       }),
     );
   } catch (error) {
