@@ -51,7 +51,6 @@ export const fileLikeAddress = /\/[^/]+\.[^/]*$/;
 /** What the app never uses, denied to it and to every frame. */
 const denied = [
   'accelerometer',
-  'bluetooth',
   'camera',
   'display-capture',
   'geolocation',
