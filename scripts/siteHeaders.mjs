@@ -42,9 +42,10 @@ export const cacheControl = {
 /**
  * An address that looks like a file's (its last part holds a dot after its first character:
  * `/Eventos.html`, `/Scanner.`, `/assets/old.js`) and names none is answered 404, never with the
- * app: the app's routes hold no dot, and a missing script or picture answered with the page would
- * come back as a 200 that the browser then fails to run, and that the app's retry takes for a
- * server that still has its files. The same pattern, as PCRE, selects them in nginx.
+ * app: the app's routes hold no dot, and the page sent under a file's name would be a 200 that a
+ * browser, a cache or a crawler keeps as that file, a script of an earlier version among them
+ * (the browser then fails on its type, not on its absence). The same pattern, as PCRE, selects
+ * them in nginx.
  */
 export const fileLikeAddress = /\/[^/]+\.[^/]*$/;
 
