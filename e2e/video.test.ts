@@ -260,6 +260,42 @@ async function setPageHidden(page: Page, hidden: boolean) {
 
 const playerState = async (page: Page) => (await fake(page)).players[0]?.state;
 
+/**
+ * How many pixels of two same-sized PNG screenshots differ by a contrast of at least 3:1 (WCAG's
+ * ratio of relative luminances), decoded and compared by the browser on a blank page of its own.
+ */
+async function pixelsChangedBy3To1(decoder: Page, before: Buffer, after: Buffer): Promise<number> {
+  return decoder.evaluate(
+    async ([first, second]) => {
+      const read = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d context');
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const linear = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (data: Uint8ClampedArray, i: number) =>
+        0.2126 * linear(data[i] ?? 0) +
+        0.7152 * linear(data[i + 1] ?? 0) +
+        0.0722 * linear(data[i + 2] ?? 0);
+      const [a, b] = [await read(first), await read(second)];
+      let changed = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        const [x, y] = [luminance(a, i), luminance(b, i)];
+        if ((Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05) >= 3) changed += 1;
+      }
+      return changed;
+    },
+    [before.toString('base64'), after.toString('base64')] as const,
+  );
+}
+
 /** The position the player was last told to seek to. */
 async function lastSeek(page: Page): Promise<number | null> {
   const calls = (await fake(page)).players[0]?.calls ?? [];
@@ -803,6 +839,76 @@ test.describe('video page', () => {
       await expect(alert).toBeVisible();
       await expect(loading).toHaveCount(0);
       await expectUnavailable(page, 'es');
+    });
+  }
+
+  for (const [picture, colour] of [
+    ['a dark', '#000'],
+    ['a light', '#fff'],
+  ] as const) {
+    test(`over ${picture} picture, every control's focus ring stands out 3:1 from what it covers`, async ({
+      page,
+    }) => {
+      // The paused video shows its thumbnail: here all of one colour.
+      await page.route(/^https:\/\/i\.ytimg\.com\//, (route) =>
+        route.fulfill({
+          contentType: 'image/svg+xml',
+          body: `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="9"><rect width="16" height="9" fill="${colour}"/></svg>`,
+        }),
+      );
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await logIn(page);
+      await openThursdayVideo(page);
+      await showControls(page).tap();
+      await control(page, es.pause).tap();
+      await expect.poll(() => playerState(page)).toBe(PAUSED);
+      // The keyboard's focus on a control keeps them all shown while the rings are measured.
+      await page.keyboard.press('Shift');
+      await control(page, es.play).focus();
+      const decoder = await page.context().newPage();
+
+      const controls = [
+        player(page).getByRole('button', { name: 'Ocultar controles' }),
+        control(page, es.play),
+        player(page).getByRole('slider', { name: es.position }),
+        player(page).getByRole('combobox', { name: es.speed }),
+        control(page, es.enterFullScreen),
+      ];
+      const boxes = await Promise.all(controls.map(box));
+      const names = ['picture', 'play', 'position', 'speed', 'full screen'];
+      // The picture's own toggle first, then each control in turn, by keyboard.
+      await controls[0]?.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      const rings: Record<string, number> = {};
+      for (const [index, each] of controls.entries()) {
+        await expect(each).toBeFocused();
+        const around = boxes[index] ?? (await box(each));
+        const clip = {
+          x: around.x - 6,
+          y: around.y - 6,
+          width: around.width + 12,
+          height: around.height + 12,
+        };
+        // Each control focused, and again with the focus on the one before or after it.
+        const focused = await page.screenshot({ clip, scale: 'css' });
+        await page.keyboard.press(index === 0 ? 'Tab' : 'Shift+Tab');
+        const unfocused = await page.screenshot({ clip, scale: 'css' });
+        // On to the next one (from the first, the Tab has already gone there).
+        if (index > 0) {
+          await page.keyboard.press('Tab');
+          await page.keyboard.press('Tab');
+        }
+        const changed = await pixelsChangedBy3To1(decoder, focused, unfocused);
+        // The round play button's outline is a circle, not its box.
+        const perimeter = 2 * (around.width + around.height) * (index === 1 ? Math.PI / 4 : 1);
+        rings[names[index] ?? String(index)] = Math.round((100 * changed) / perimeter) / 100;
+      }
+      // Each ring changes at least a line one CSS pixel wide all around its control by 3:1.
+      for (const [name, lines] of Object.entries(rings)) {
+        expect(lines, name).toBeGreaterThanOrEqual(1);
+      }
+      await decoder.close();
     });
   }
 
