@@ -857,14 +857,14 @@ test.describe('video page', () => {
         }),
       );
       await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.clock.install();
       await logIn(page);
       await openThursdayVideo(page);
       await showControls(page).tap();
       await control(page, es.pause).tap();
       await expect.poll(() => playerState(page)).toBe(PAUSED);
-      // The keyboard's focus on a control keeps them all shown while the rings are measured.
-      await page.keyboard.press('Shift');
-      await control(page, es.play).focus();
+      // The page's time stands still: the controls stay while the rings are measured.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
       const decoder = await page.context().newPage();
 
       const controls = [
