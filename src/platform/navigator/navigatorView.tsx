@@ -6,7 +6,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { checkedNavigator, NavigatorContext, ScreenShownContext } from './context';
+import {
+  checkedNavigator,
+  NavigatorContext,
+  ScreenOnTopContext,
+  ScreenShownContext,
+} from './context';
 import type { NavigatorStore } from './navigatorStore';
 import type { DialogSpec, Entry } from './stack';
 import styles from './navigatorView.module.css';
@@ -129,7 +134,9 @@ function LayerImpl<Route extends string>({
     >
       {entry.kind === 'screen' ? (
         <ScreenShownContext value={!prepared}>
-          <ScreenContent route={entry.route} routes={routes} />
+          <ScreenOnTopContext value={!covered}>
+            <ScreenContent route={entry.route} routes={routes} />
+          </ScreenOnTopContext>
         </ScreenShownContext>
       ) : (
         <DialogBarrier dialog={entry.dialog} onTap={onBarrierTap} />

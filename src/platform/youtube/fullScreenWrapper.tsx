@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { requestOrientations, type DeviceOrientation } from '../device/orientation';
 import { hideSystemBars, showSystemBars } from '../device/systemBars';
-import { useBackInterceptor } from '../navigator/context';
+import { useBackInterceptor, useScreenOnTop } from '../navigator/context';
 import { FullScreenSwitchContext } from './fullScreenSwitch';
 import type { YoutubePlayerViewProps } from './youtubePlayerView';
 
@@ -45,6 +45,7 @@ export function FullScreenWrapper({ player, builder = playerAlone }: FullScreenW
   const controller = player.props.controller;
   // Its page drawn ahead, out of sight: a turn of the screen is not this player's yet.
   const active = player.props.active ?? true;
+  const onTop = useScreenOnTop();
   const isFullScreen = useSyncExternalStore(
     controller.subscribe,
     () => controller.value.isFullScreen,
@@ -97,11 +98,15 @@ export function FullScreenWrapper({ player, builder = playerAlone }: FullScreenW
     return () => window.removeEventListener('resize', onResize);
   }, [controller, active]);
 
-  // In full screen the back action leaves full screen, and the page stays.
-  useBackInterceptor(() => {
-    leaveFullScreen();
-    return true;
-  }, active && isFullScreen);
+  // In full screen the back action leaves full screen, and the page stays; not while another
+  // screen is on top, whose Back it is.
+  useBackInterceptor(
+    () => {
+      leaveFullScreen();
+      return true;
+    },
+    active && onTop && isFullScreen,
+  );
 
   return (
     <FullScreenSwitchContext.Provider value={switchFullScreen}>
