@@ -564,7 +564,11 @@ describe("the video's end, which the app reaches by itself", () => {
     render(
       <NavigatorView
         navigator={navigator}
-        routes={{ '/Eventos': buildEventos, '/Homepage': () => <HomePage /> }}
+        routes={{
+          '/Eventos': buildEventos,
+          '/Homepage': () => <HomePage />,
+          '/Scanner': () => <main aria-label="Scanner" />,
+        }}
       />,
     );
     act(() => navigator.push('/Homepage'));
