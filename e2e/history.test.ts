@@ -223,11 +223,11 @@ test('Escape leaves full screen, then closes the video page', async ({ page }) =
   await logIn(page);
   await watchThursday(page);
   await page.setViewportSize({ width: 915, height: 412 });
-  await page.getByRole('button', { name: 'Show controls' }).tap();
-  await expect(page.getByRole('button', { name: 'Exit full screen' })).toBeVisible();
+  await page.getByRole('button', { name: 'Mostrar controles' }).tap();
+  await expect(page.getByRole('button', { name: 'Salir de pantalla completa' })).toBeVisible();
 
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('button', { name: 'Enter full screen' })).toBeAttached();
+  await expect(page.getByRole('button', { name: 'Pantalla completa' })).toBeAttached();
   await expectShown(page, 'video page');
   await page.keyboard.press('Escape');
   await expectShown(page, 'day dialog');

@@ -1,5 +1,6 @@
 import { settled } from './fixtures/gestures';
 import { logIn } from './fixtures/login';
+import { openRouteLink, pressAndroidBack, runAsAndroidApp } from './fixtures/fakeAndroid';
 import { expect, test, type ConsoleMessage, type Page } from './fixtures/test';
 
 /** What the fake player script records of each player (see fixtures/fake-iframe-api.js). */
@@ -97,74 +98,6 @@ function recordPlatformRequests() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** What the page's stand-in for the Android app offers a test (see `fakeAndroidApp`). */
-interface FakeAndroidApp {
-  /** A route link from the system, as `adb shell am start -d korvenal://…` sends it. */
-  openLink(url: string): void;
-  pressBack(): void;
-}
-
-/**
- * Runs the page as the Android app's web view would: Capacitor's bridge as it looks from the page,
- * with the App plugin and the app's own screen plugin answered here. Enough for the app's native
- * shell to start, listen for Back and route links, and ask for orientations and bars.
- */
-function fakeAndroidApp() {
-  const listeners: Record<string, ((event: { url: string }) => void)[]> = {};
-  let nextCallback = 0;
-  const promiseMethods = ['getLaunchUrl', 'minimizeApp'];
-  const screenMethods = ['setOrientation', 'hideSystemBars', 'showSystemBars'];
-  Object.assign(window, {
-    androidBridge: { postMessage: () => {} },
-    Capacitor: {
-      isNativePlatform: () => true,
-      PluginHeaders: [
-        {
-          name: 'App',
-          methods: [
-            { name: 'addListener', rtype: 'callback' },
-            { name: 'removeListener', rtype: 'callback' },
-            ...promiseMethods.map((name) => ({ name, rtype: 'promise' })),
-          ],
-        },
-        {
-          name: 'KorvenalScreen',
-          methods: screenMethods.map((name) => ({ name, rtype: 'promise' })),
-        },
-      ],
-      nativePromise: () => Promise.resolve(undefined),
-      nativeCallback: (
-        _plugin: string,
-        method: string,
-        options: { eventName?: string },
-        callback: (event: { url: string }) => void,
-      ) => {
-        if (method === 'addListener' && options.eventName) {
-          (listeners[options.eventName] ??= []).push(callback);
-        }
-        nextCallback += 1;
-        return String(nextCallback);
-      },
-    },
-    __androidApp: {
-      openLink: (url: string) => listeners['appUrlOpen']?.forEach((listener) => listener({ url })),
-      pressBack: () => listeners['backButton']?.forEach((listener) => listener({ url: '' })),
-    } satisfies FakeAndroidApp,
-  });
-}
-
-const androidApp = (page: Page) => ({
-  openLink: (url: string) =>
-    page.evaluate(
-      (link) => (window as unknown as { __androidApp: FakeAndroidApp }).__androidApp.openLink(link),
-      url,
-    ),
-  pressBack: () =>
-    page.evaluate(() =>
-      (window as unknown as { __androidApp: FakeAndroidApp }).__androidApp.pressBack(),
-    ),
-});
-
 /** The fake player script's records; none while the script never ran. */
 const fake = (page: Page) =>
   page.evaluate(() => {
@@ -260,14 +193,19 @@ async function chooseLanguage(page: Page, language: Language) {
 }
 
 /** From the week: Thursday's card, then the dialog's watch button; waits for the video to play. */
-async function openThursdayVideo(page: Page, language: Language = 'es', { playing = true } = {}) {
+async function openThursdayVideo(
+  page: Page,
+  language: Language = 'es',
+  { playing = true, addressed = true } = {},
+) {
   await settled(page);
   await schedule(page).getByRole('button', { name: days[language].thursday }).click();
   const dialog = page.getByRole('dialog', { name: days[language].thursday });
   await settled(page);
   await dialog.getByRole('button', { name: days[language].watch }).click();
   await expect(videoPage(page)).toBeVisible();
-  await expect(page).toHaveURL(/\/Homepage$/);
+  // Inside the Android app no history is written, so the address stays as the page started.
+  if (addressed) await expect(page).toHaveURL(/\/Homepage$/);
   if (playing) {
     await expect.poll(async () => (await fake(page)).players[0]?.state).toBe(PLAYING);
   }
@@ -983,14 +921,14 @@ test.describe('video page', () => {
   test('in the Android app, a route link during playback quiets the covered video, whose end then changes no screen', async ({
     page,
   }) => {
-    await page.addInitScript(fakeAndroidApp);
+    await runAsAndroidApp(page);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await logIn(page);
-    await openThursdayVideo(page);
+    await openThursdayVideo(page, 'es', { addressed: false });
     const scanScreen = page.getByRole('main', { name: 'Scanear código QR' });
     const schedulesBefore = (await requests(page)).schedulesShown;
 
-    await androidApp(page).openLink('korvenal://Scanner');
+    await openRouteLink(page, 'korvenal://Scanner');
     await expect(scanScreen).toBeVisible();
     await expect.poll(() => playerState(page)).toBe(PAUSED);
 
@@ -999,7 +937,7 @@ test.describe('video page', () => {
     await expect(scanScreen).toBeVisible();
     expect((await requests(page)).schedulesShown).toBe(schedulesBefore);
 
-    await androidApp(page).pressBack();
+    await pressAndroidBack(page);
     await expect(videoPage(page)).toBeVisible();
     await expect(control(page, es.play)).toBeVisible();
     expect((await fake(page)).alive).toBe(1);
