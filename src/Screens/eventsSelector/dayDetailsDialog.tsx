@@ -40,8 +40,7 @@ function ActionButton({
   onPress: () => void;
 }) {
   return (
-    // Named by the label as written, so that nothing reads out where it may break.
-    <button type="button" className={stripClass} aria-label={label} onClick={onPress}>
+    <button type="button" className={stripClass} onClick={onPress}>
       <span className={styles.face}>{withBreakPoints(label, language)}</span>
     </button>
   );
