@@ -160,3 +160,16 @@ test.describe('accessibility of the day dialog at the normal and the largest tex
     }
   }
 });
+
+test('the open day dialog follows the font size changed while it is shown', async ({ page }) => {
+  await page.setViewportSize(screenShapes['phone upright']);
+  await logIn(page);
+  await chooseLanguage(page, 'Deutsch');
+  await openDay(page, 0);
+  await setTextFactor(page, 2);
+  await expect.poll(() => dialogProblems(page)).toEqual([]);
+  await expect(dayDialog(page).locator('[data-more-below]')).toBeVisible();
+  await setTextFactor(page, 1);
+  await expect.poll(() => dialogProblems(page)).toEqual([]);
+  await expect(dayDialog(page).locator('[data-more-below]')).toHaveCount(0);
+});
