@@ -173,3 +173,22 @@ test('the open day dialog follows the font size changed while it is shown', asyn
   await expect.poll(() => dialogProblems(page)).toEqual([]);
   await expect(dayDialog(page).locator('[data-more-below]')).toHaveCount(0);
 });
+
+test('at the normal font size the dialog keeps its drawn sizes in every language', async ({
+  page,
+}) => {
+  await page.setViewportSize(screenShapes.tablet);
+  await logIn(page);
+  for (const language of languages) {
+    await chooseLanguage(page, language);
+    await openDay(page, 1);
+    const dialog = dayDialog(page);
+    const [back, watch] = await dialog.getByRole('button').all();
+    expect((await back?.boundingBox())?.width).toBeCloseTo(110, 1);
+    expect((await watch?.boundingBox())?.width).toBeCloseTo(130, 1);
+    const plan = dialog.getByRole('group').locator('> div');
+    expect(await plan.boundingBox()).toMatchObject({ width: 300, height: 385 });
+    await expect(dialog.getByRole('heading')).toHaveCSS('font-size', '31px');
+    await closeDay(page);
+  }
+});

@@ -21,21 +21,22 @@ export function textFactorAt(element: Element): number {
   return Number.isFinite(factor) && factor > 0 ? factor : 1;
 }
 
+/** Above 1 by a hair, so that rounding of font sizes never counts as a larger text. */
+const isLarger = (factor: number) => factor > 1.01;
+
 /**
- * Whether the system font size is set above the normal one, as the box `ref` points at shows it;
- * measured before the first paint and again when the box changes size, as it does when the font
- * size is changed while the app runs.
+ * Whether the system font size is set above the normal one. Known from the first render on
+ * (measured on the page, since the system font size applies to all of it), so that what depends
+ * on it is built in its place at once rather than moved after the first paint, and measured again
+ * on the box `ref` points at whenever that changes size, as it does when the font size is changed
+ * while the app runs.
  */
 export function useLargerText(ref: RefObject<HTMLElement | null>): boolean {
-  const [larger, setLarger] = useState(false);
+  const [larger, setLarger] = useState(() => isLarger(textFactorAt(document.body)));
   useLayoutEffect(() => {
     const box = ref.current;
-    if (!box) return undefined;
-    // A hair above 1, so that rounding of font sizes never counts as a larger text.
-    const measure = () => setLarger(textFactorAt(box) > 1.01);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const sizes = new ResizeObserver(measure);
+    if (!box || typeof ResizeObserver === 'undefined') return undefined;
+    const sizes = new ResizeObserver(() => setLarger(isLarger(textFactorAt(box))));
     sizes.observe(box);
     return () => sizes.disconnect();
   }, [ref]);
