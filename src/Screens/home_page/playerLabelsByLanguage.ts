@@ -1,4 +1,4 @@
-import type { PlayerLabels } from '../../platform/youtube';
+import { defaultPlayerLabels, type PlayerLabels } from '../../platform/youtube';
 import type { ByLanguage } from '../eventsSelector/weekContent';
 
 /** The player's control names in the app's three languages, for screen readers. */
@@ -18,21 +18,8 @@ export const playerLabelsByLanguage: ByLanguage<PlayerLabels> = [
     loading: 'Cargando el vídeo',
     live: 'En directo',
   },
-  {
-    player: 'Video player',
-    showControls: 'Show controls',
-    hideControls: 'Hide controls',
-    play: 'Play',
-    pause: 'Pause',
-    enterFullScreen: 'Enter full screen',
-    exitFullScreen: 'Exit full screen',
-    playbackSpeed: 'Playback speed',
-    position: 'Video position',
-    progress: 'Video progress',
-    positionOf: (position, duration) => `${position} of ${duration}`,
-    loading: 'Loading the video',
-    live: 'Live',
-  },
+  // The player's own names are English.
+  defaultPlayerLabels,
   {
     player: 'Videoplayer',
     showControls: 'Steuerelemente einblenden',

@@ -3,4 +3,4 @@ export { YoutubePlayerController } from './youtubePlayerController';
 export { YoutubePlayerView } from './youtubePlayerView';
 export { FullScreenWrapper } from './fullScreenWrapper';
 export { IFRAME_API_URL, resetIframeApiLoader } from './loadIframeApi';
-export type { PlayerLabels } from './playerLabels';
+export { defaultPlayerLabels, type PlayerLabels } from './playerLabels';
