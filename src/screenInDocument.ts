@@ -95,8 +95,11 @@ export function followScreenInDocument(navigator: NavigatorStore<RouteName>): ()
       if (!entries.some((entry) => entry.key === key)) dialogs.delete(key);
     }
     const name = frontName(entries, selectedLanguage, dialogs, week);
-    document.documentElement.lang = documentLanguages[selectedLanguage - 1] ?? '';
-    document.title = documentTitle(name);
+    // Written only when they change: every letter typed into the user field changes the state.
+    const lang = documentLanguages[selectedLanguage - 1] ?? '';
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
+    const title = documentTitle(name);
+    if (document.title !== title) document.title = title;
     const top = entries.at(-1);
     if (top !== front) {
       // The screen the page starts on is simply there; only later ones are announced.
