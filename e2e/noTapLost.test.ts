@@ -1,5 +1,4 @@
 import type { Locator } from '@playwright/test';
-import { fixtureUserName } from './fixtures/credentials';
 import { settled } from './fixtures/gestures';
 import { logIn } from './fixtures/login';
 import { week } from './fixtures/screens';
@@ -118,8 +117,14 @@ test.describe('with reduced motion', () => {
       page,
     }) => {
       await page.emulateMedia({ reducedMotion: motion });
+      // The check's code is held back, so that the press stays under way while it is looked at.
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/checkLogin-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
       await page.goto('/');
-      await page.getByRole('textbox', { name: 'User' }).fill(fixtureUserName);
       const button = page.getByRole('button', { name: 'Iniciar sesión' });
       await button.click();
       await expect(button).toHaveAttribute('aria-busy', 'true');
@@ -128,15 +133,20 @@ test.describe('with reduced motion', () => {
           getComputedStyle(element.querySelector('span') ?? element, '::after').animationName,
       );
       expect(spinner === 'none').toBe(!moves);
+      release();
       await page.getByRole('alertdialog', { name: 'Login error' }).waitFor();
       await page.goBack();
 
       await logIn(page);
       await settled(page);
       await week(page).getByRole('button', { name: 'Lunes' }).tap();
-      await expect(mondayDialog(page)).toBeVisible();
-      const running = await page.evaluate(() => document.getAnimations().length);
-      expect(running > 0).toBe(moves);
+      // The entrance's animation as styled, which stays named once it has run.
+      const entrance = await mondayDialog(page).evaluate((dialog) =>
+        [dialog, dialog.parentElement].map((element) =>
+          element ? getComputedStyle(element).animationName : 'none',
+        ),
+      );
+      expect(entrance.map((name) => name === 'none')).toEqual([!moves, !moves]);
     });
   }
 });

@@ -83,6 +83,10 @@ function setup() {
 
 const button = (name: string) => screen.getByRole('button', { name });
 
+/** The focus moves at the frame that draws the new top. */
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 describe('the focus after a navigation', () => {
   it.each([
     {
@@ -117,7 +121,10 @@ describe('the focus after a navigation', () => {
     },
   ])('$title', async ({ steps, focused }) => {
     const { user } = setup();
-    for (const step of steps) await user.click(button(step));
+    for (const step of steps) {
+      await user.click(button(step));
+      await nextFrame();
+    }
     expect(focused()).toHaveFocus();
   });
 
@@ -125,8 +132,10 @@ describe('the focus after a navigation', () => {
     const { navigator, user } = setup();
     await user.click(button('Card 1'));
     await user.click(button('Watch'));
+    await nextFrame();
     expect(button('Play')).toHaveFocus();
     act(() => navigator.systemBack());
+    await nextFrame();
     expect(button('Watch')).toHaveFocus();
   });
 
@@ -138,14 +147,17 @@ describe('the focus after a navigation', () => {
     await user.click(card);
     expect(card).not.toHaveFocus();
     act(() => navigator.systemBack());
+    await nextFrame();
     expect(card).toHaveFocus();
   });
 
-  it('is left where it is on the stack the page starts with, and by a screen drawn ahead', () => {
+  it('is left where it is on the stack the page starts with, and by a screen drawn ahead', async () => {
     const { navigator } = setup();
+    await nextFrame();
     expect(document.body).toHaveFocus();
     button('Flag').focus();
     act(() => navigator.prepare('/Video'));
+    await nextFrame();
     expect(button('Flag')).toHaveFocus();
   });
 });

@@ -93,18 +93,21 @@ export function useFocusFollowsTop(
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = entries;
-    if (before.at(-1)?.key === topKey || !root.current) return;
-    const layer = layersOf(root.current).at(-1);
-    if (!layer) return;
+    if (before.at(-1)?.key === topKey) return;
     const uncovered = before.some((entry) => entry.key === topKey);
-    if (uncovered) {
-      const previous = lastFocus.current.get(layer);
-      (previous && canTakeFocus(previous, layer) ? previous : entryPoint(layer)).focus({
-        preventScroll: true,
-      });
-      return;
-    }
-    if (layer.contains(document.activeElement)) return;
-    entryPoint(layer).focus({ preventScroll: true });
+    // At the frame that draws the new top, once everything the navigation changed in the
+    // document is done: looking for the focus's place brings style up to date, which in the
+    // tap's own task would be done once more for what the screens' effects change after it.
+    const frame = requestAnimationFrame(() => {
+      const layer = root.current && layersOf(root.current).at(-1);
+      if (!layer) return;
+      const previous = uncovered ? lastFocus.current.get(layer) : undefined;
+      if (previous && canTakeFocus(previous, layer)) {
+        previous.focus({ preventScroll: true });
+      } else if (uncovered || !layer.contains(document.activeElement)) {
+        entryPoint(layer).focus({ preventScroll: true });
+      }
+    });
+    return () => cancelAnimationFrame(frame);
   }, [root, topKey, entries]);
 }
