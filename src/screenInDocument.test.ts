@@ -53,7 +53,8 @@ describe('the document follows the screen in front', () => {
     const navigator = open(['/Login']);
     await steps(navigator);
     expect(document.title).toBe(title);
-    expect(lang()).toBe(language);
+    // Once the frame with the new texts is out.
+    await vi.waitFor(() => expect(lang()).toBe(language));
   });
 
   it("names a day's dialog by its day, in the language it was opened in", async () => {
@@ -64,7 +65,7 @@ describe('the document follows the screen in front', () => {
     await vi.waitFor(() => expect(document.title).toBe('Martes – Korvenal'));
     AppState.selectedLanguage = 3;
     expect(document.title).toBe('Martes – Korvenal');
-    expect(lang()).toBe('de');
+    await vi.waitFor(() => expect(lang()).toBe('de'));
     await later();
     navigator.pop();
     expect(document.title).toBe('Woche – Korvenal');

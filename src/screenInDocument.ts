@@ -59,6 +59,17 @@ export function documentTitle(name: string): string {
  * screen that comes to the front (a dialog says its own name as it takes the focus).
  */
 export function followScreenInDocument(navigator: NavigatorStore<RouteName>): () => void {
+  // The root's language restyles and lays out the whole document (every mounted screen), so it
+  // changes once the flag's new texts are drawn, not in the same frame.
+  let langFrame = 0;
+  const setLangAfterPaint = (lang: string) => {
+    cancelAnimationFrame(langFrame);
+    langFrame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        document.documentElement.lang = lang;
+      }),
+    );
+  };
   const status = document.createElement('p');
   status.setAttribute('role', 'status');
   if (styles.status) status.className = styles.status;
@@ -97,7 +108,7 @@ export function followScreenInDocument(navigator: NavigatorStore<RouteName>): ()
     const name = frontName(entries, selectedLanguage, dialogs, week);
     // Written only when they change: every letter typed into the user field changes the state.
     const lang = documentLanguages[selectedLanguage - 1] ?? '';
-    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
+    if (document.documentElement.lang !== lang) setLangAfterPaint(lang);
     const title = documentTitle(name);
     if (document.title !== title) document.title = title;
     const top = entries.at(-1);
@@ -108,9 +119,11 @@ export function followScreenInDocument(navigator: NavigatorStore<RouteName>): ()
     }
   };
   update();
+  document.documentElement.lang = documentLanguages[AppState.selectedLanguage - 1] ?? '';
   const unsubscribeNavigator = navigator.subscribe(update);
   const unsubscribeState = AppState.subscribe(update);
   return () => {
+    cancelAnimationFrame(langFrame);
     unsubscribeNavigator();
     unsubscribeState();
     status.remove();
