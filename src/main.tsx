@@ -22,6 +22,7 @@ import type { NativeShellHost } from './platform/device/native/nativeShell';
 import { startNativeShellIfNative } from './platform/device/native/nativeShellLoader';
 import { initialRoutesFor, resolveRouteRequest } from './loginGuard';
 import { wireSystemBack } from './platform/navigator/systemBack';
+import { followScreenInDocument } from './screenInDocument';
 
 // The schedule and the scan screen carry no data of their own: one description serves every
 // navigation, and each navigation still mounts it afresh with its own state.
@@ -32,8 +33,11 @@ export const RouteTable: RouteFactories<RouteName> = {
   '/Homepage': homePageScreen,
 };
 
-/** How long a navigation's transition lasts; taps are ignored meanwhile. */
-export const transitionMs = 250;
+/**
+ * How long taps are ignored after a navigation: none beyond the task that navigated, as the
+ * toolkit absorbs them for one frame only. The rest of a double tap is the repeat-tap guard's.
+ */
+export const transitionMs = 0;
 
 /**
  * The app's navigator, opened at the route named by the address it started with. It tells
@@ -90,6 +94,8 @@ export function main(): void {
   const repeatTaps = installRepeatTapGuard(window);
   const navigator = createAppNavigator(window.location.pathname, repeatTaps.navigated);
   wireSystemBack(navigator, { earlyBackButton: StaticLoginContract.earlyBackButton });
+  // The page's language, title and screen announcements follow the navigator.
+  followScreenInDocument(navigator);
   // The live app gets a place of its own beside the static screen, and the static screen goes in
   // the commit that puts the live one on the page, so the two never show together nor neither.
   // (Rendering over the static screen itself would leave what becomes of its elements to the

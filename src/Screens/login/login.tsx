@@ -146,6 +146,9 @@ export function Login() {
       setInsecure(true);
     } else {
       log(userName);
+      // The dialog gives the focus back to the button that was pressed, even when the press came
+      // from elsewhere (the static screen, "Try again"): a screen reader goes on from there.
+      loginButton.current?.focus();
       navigator.showDialog({ barrierDismissible: true, render: () => <LoginErrorDialog /> });
     }
   }
