@@ -10,7 +10,6 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import './app.css';
 import styles from './main.module.css';
-import { browserHistory } from './platform/navigator/browserHistory';
 import { NavigatorStore } from './platform/navigator/navigatorStore';
 import { NavigatorView, type RouteFactories } from './platform/navigator/navigatorView';
 import { installRepeatTapGuard } from './platform/navigator/repeatTapGuard';
@@ -23,6 +22,8 @@ import { ScreenPrefetchContext } from './Widgets/screenPrefetch';
 import type { NativeShellHost } from './platform/device/native/nativeShell';
 import { startNativeShellIfNative } from './platform/device/native/nativeShellLoader';
 import { initialRoutesFor, resolveRouteRequest } from './loginGuard';
+import { wireSystemBack } from './platform/navigator/systemBack';
+import { followScreenInDocument } from './screenInDocument';
 
 // The schedule and the scan screen carry no data of their own: one description serves every
 // navigation, and each navigation still mounts it afresh with its own state.
@@ -33,8 +34,11 @@ export const RouteTable: RouteFactories<RouteName> = {
   '/Homepage': homePageScreen,
 };
 
-/** How long a navigation's transition lasts; taps are ignored meanwhile. */
-export const transitionMs = 250;
+/**
+ * How long taps are ignored after a navigation: none beyond the task that navigated, as the
+ * toolkit absorbs them for one frame only. The rest of a double tap is the repeat-tap guard's.
+ */
+export const transitionMs = 0;
 
 /**
  * The app's navigator, opened at the route named by the address it started with. It tells
@@ -42,13 +46,11 @@ export const transitionMs = 250;
  */
 export function createAppNavigator(
   path: string,
-  history = browserHistory(),
   onTapNavigation?: () => void,
 ): NavigatorStore<RouteName> {
   return new NavigatorStore<RouteName>({
     initialRoutes: initialRoutesFor(path),
     transitionMs,
-    history,
     onTapNavigation,
   });
 }
@@ -76,12 +78,12 @@ export function MyApp({
   );
 }
 
-/** What the Android shell is handed: the navigator's back action, and route links. */
+/** What the Android shell is handed: route links. */
 export function nativeShellHost(navigator: NavigatorStore<RouteName>): NativeShellHost {
   return {
-    systemBack: navigator.systemBack,
-    // A link names a route as an address does, and goes through the same guard.
-    openRoute: (name) => navigator.requestRoute(resolveRouteRequest(name)),
+    // A link names a route as an address does, and goes through the same guard, asked when the
+    // link is carried out.
+    openRoute: (name) => navigator.requestRoute(() => resolveRouteRequest(name)),
   };
 }
 
@@ -91,11 +93,10 @@ export function main(): void {
   // Before the app's own listeners: the rest of a double tap that has navigated is kept from
   // the screen it brought up.
   const repeatTaps = installRepeatTapGuard(window);
-  const navigator = createAppNavigator(
-    window.location.pathname,
-    browserHistory(),
-    repeatTaps.navigated,
-  );
+  const navigator = createAppNavigator(window.location.pathname, repeatTaps.navigated);
+  wireSystemBack(navigator, { earlyBackButton: StaticLoginContract.earlyBackButton });
+  // The page's language, title and screen announcements follow the navigator.
+  followScreenInDocument(navigator);
   const app = <MyApp navigator={navigator} onShown={() => retireStaticPage(root)} />;
   if (root.hasAttribute(StaticLoginContract.markerAttribute)) {
     // The live app takes over the very elements of the static screen, rendered from the same
@@ -108,7 +109,7 @@ export function main(): void {
     root.replaceChildren();
     render(app, root);
   }
-  // Inside the Android app: hardware back, route links, native orientation and system bars.
+  // Inside the Android app: route links, native orientation and system bars.
   void startNativeShellIfNative(nativeShellHost(navigator));
 }
 

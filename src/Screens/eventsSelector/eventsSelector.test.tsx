@@ -14,6 +14,10 @@ const routes = {
   '/Homepage': () => <main aria-label="Video page" />,
 };
 
+/** A name as a person hears it: the soft hyphens that let a long label break are not read. */
+const heard = (name: string) => (accessibleName: string) =>
+  accessibleName.replaceAll('\u00ad', '') === name;
+
 /** Matches a text with its spaces exactly as written. */
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -149,8 +153,26 @@ describe('a tap on a day card', () => {
     await user.click(flag(language));
     await user.click(screen.getByRole('button', { name: monday }));
     const dialog = screen.getByRole('dialog', { name: monday });
-    expect(within(dialog).getByRole('button', { name: back })).toBeInTheDocument();
-    expect(within(dialog).getByRole('button', { name: watch })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: heard(back) })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: heard(watch) })).toBeInTheDocument();
+  });
+
+  it('stays in the language it opened in when the language changes beneath it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { user } = showEventos();
+    await user.click(screen.getByRole('button', { name: 'Lunes' }));
+    // As a flag does on the week shown over the dialog after a video.
+    act(() => {
+      AppState.selectedLanguage = 3;
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Lunes', hidden: true });
+    expect(dialog).toHaveAttribute('lang', 'es');
+    expect(
+      within(dialog)
+        .getAllByRole('button', { hidden: true })
+        .map((button) => button.textContent?.replaceAll('\u00ad', '')),
+    ).toEqual(['Volver', 'Ver video']);
+    expect(within(dialog).getByText(/^1\. Ejercicios de calentamiento/)).toBeInTheDocument();
   });
 
   it("keeps Monday's empty third line in its place", async () => {

@@ -110,6 +110,16 @@ export function Login() {
   }, [loadFailed]);
 
   async function logIn() {
+    // A route link that arrives meanwhile waits for the check's answer, which it would push aside.
+    const releaseRouteRequests = navigator.holdRouteRequests();
+    try {
+      await checkWhatIsTyped();
+    } finally {
+      releaseRouteRequests();
+    }
+  }
+
+  async function checkWhatIsTyped() {
     const userName = AppState.userName;
     // A press after a failed load is a second try, under the rule for a second failure.
     const retrying = loadFailed;
@@ -139,6 +149,9 @@ export function Login() {
       setInsecure(true);
     } else {
       log(userName);
+      // The dialog gives the focus back to the button that was pressed, even when the press came
+      // from elsewhere (the static screen, "Try again"): a screen reader goes on from there.
+      loginButton.current?.focus();
       navigator.showDialog({ barrierDismissible: true, render: () => <LoginErrorDialog /> });
     }
   }

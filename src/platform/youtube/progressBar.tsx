@@ -2,6 +2,7 @@ import { useRef } from 'preact/hooks';
 import type { CSSProperties, TargetedKeyboardEvent, TargetedPointerEvent } from 'preact';
 import { formatTime } from './formatTime';
 import type { ProgressColors } from './playerColors';
+import type { PlayerLabels } from './playerLabels';
 import styles from './progressBar.module.css';
 
 export interface ProgressBarProps {
@@ -10,6 +11,7 @@ export interface ProgressBarProps {
   /** Fraction 0..1 loaded. */
   buffered: number;
   colors: ProgressColors;
+  labels: Pick<PlayerLabels, 'position' | 'positionOf'>;
   /** While dragging: the position under the finger, not yet sought. */
   onPreview(seconds: number): void;
   /** The drag ended (or a key was pressed) here. */
@@ -37,7 +39,7 @@ function fraction(position: number, duration: number): number {
 
 /** The draggable bar of the bottom row: a slider of the video's position. */
 export function ProgressBar(props: ProgressBarProps) {
-  const { position, duration, buffered, colors } = props;
+  const { position, duration, buffered, colors, labels } = props;
   const dragging = useRef<number | null>(null);
   const played = fraction(position, duration);
 
@@ -89,11 +91,11 @@ export function ProgressBar(props: ProgressBarProps) {
     <div
       role="slider"
       tabIndex={0}
-      aria-label="Video position"
+      aria-label={labels.position}
       aria-valuemin={0}
       aria-valuemax={Math.round(duration)}
       aria-valuenow={Math.round(position)}
-      aria-valuetext={`${formatTime(position)} of ${formatTime(duration)}`}
+      aria-valuetext={labels.positionOf(formatTime(position), formatTime(duration))}
       className={styles.hitArea}
       style={progressColorProperties(colors)}
       onPointerDown={onPointerDown}

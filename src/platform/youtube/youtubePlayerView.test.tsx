@@ -346,3 +346,39 @@ describe('unmounting', () => {
     expect(controller.value.status).toBe('idle');
   });
 });
+
+describe('controls reached by keyboard', () => {
+  it('stay shown while one of them has the focus, and hide 3 s after it has left them', async () => {
+    const { user } = await showPlayer();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Show controls' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await user.tab();
+    expect(pauseButton()).toHaveFocus();
+
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(controlsShown()).toBe(true);
+    // A key press on a control is a use of it, and still keeps them while the focus stays.
+    await user.keyboard('{Enter}');
+    await user.tab();
+    expect(screen.getByRole('slider', { name: 'Video position' })).toHaveFocus();
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(controlsShown()).toBe(true);
+
+    await user.tab({ shift: true });
+    await user.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'Hide controls' })).toHaveFocus();
+    act(() => {
+      vi.advanceTimersByTime(2_900);
+    });
+    expect(controlsShown()).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(controlsShown()).toBe(false);
+  });
+});
