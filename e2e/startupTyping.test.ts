@@ -3,7 +3,7 @@ import { StaticLoginContract } from '../src/Screens/login/staticLoginContract';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { week } from './fixtures/screens';
 import { tapOn } from './fixtures/touch';
-import type { Locator } from '@playwright/test';
+import type { Locator, Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures/test';
 
 /**
@@ -26,6 +26,35 @@ const pairs = [
 ] as const;
 
 type Entry = 'fill' | 'keys';
+
+/**
+ * The moments: either the whole start, the app's code coming as fast as it comes; or the app's
+ * code held back until a chosen moment while the person types, so that its start falls on every
+ * stretch of the typing and of the press.
+ */
+type Timing = 'start' | 'arrival';
+
+const timings: readonly Timing[] = ['start', 'arrival'];
+
+/** Over how long the held code is released, from the first keystroke: the typing and the press. */
+const arrivalSpreadMs = 700;
+
+const appCode = /\/assets\/index-[^/]*\.js$/;
+
+/**
+ * Holds the app's code back until `release` is called; `stop` takes the hold off the page once it
+ * has been released.
+ */
+async function holdAppCode(page: Page) {
+  let release: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  const hold = async (route: Route) => {
+    await arrived;
+    await route.continue();
+  };
+  await page.route(appCode, hold);
+  return { release, stop: () => page.unroute(appCode, hold) };
+}
 
 async function slowCpu(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
@@ -93,25 +122,43 @@ interface Outcome {
   readonly answers: string;
 }
 
-for (const how of ['fill', 'keys'] as const) {
+const cases = (['fill', 'keys'] as const).flatMap((how) =>
+  timings.map((timing) => ({ how, timing })),
+);
+
+for (const { how, timing } of cases) {
   for (let first = 0; first < tries; first += triesPerTest) {
-    test(`${how === 'fill' ? 'filled' : 'typed key by key'} at moments ${first + 1}–${first + triesPerTest} of ${tries} of the start: nothing typed or pressed is lost`, async ({
+    const entered = how === 'fill' ? 'filled' : 'typed key by key';
+    const moments = timing === 'start' ? 'of the start' : "of the app's code arriving while typing";
+    test(`${entered} at moments ${first + 1}–${first + triesPerTest} of ${tries} ${moments}: nothing typed or pressed is lost`, async ({
       page,
       logLines,
     }) => {
       test.setTimeout(90_000);
       await slowCpu(page);
-      const window = await startUpWindow(page);
+      const window = timing === 'start' ? await startUpWindow(page) : arrivalSpreadMs;
       const outcomes: Outcome[] = [];
+      const holdsToStop: (() => Promise<void>)[] = [];
       let typed = 0;
       for (let attempt = first; attempt < first + triesPerTest; attempt++) {
         const pair = pairs[attempt % pairs.length]!;
-        const at = Math.round(((attempt + 0.5) / tries) * window * spreadPastStart);
+        const spread = timing === 'start' ? spreadPastStart : 1;
+        const at = Math.round(((attempt + 0.5) / tries) * window * spread);
         const linesBefore = logLines().length;
         typed += [...(pair.userName + pair.password)].length;
-        await page.goto('/', { waitUntil: 'commit' });
-        await page.waitForTimeout(at);
-        await enter(page, how, pair.userName, pair.password);
+        if (timing === 'start') {
+          await page.goto('/', { waitUntil: 'commit' });
+          await page.waitForTimeout(at);
+          await enter(page, how, pair.userName, pair.password);
+        } else {
+          const hold = await holdAppCode(page);
+          await page.goto('/', { waitUntil: 'commit' });
+          await userField(page).waitFor();
+          // Typing and pressing may be over before that moment: the code then comes after them.
+          setTimeout(hold.release, at);
+          await enter(page, how, pair.userName, pair.password);
+          holdsToStop.push(hold.stop);
+        }
         await tapWhereSeen(page, page.getByRole('button', { name: 'Iniciar sesión' }));
 
         const answer = pair.accepted
@@ -129,6 +176,7 @@ for (const how of ['fill', 'keys'] as const) {
           lost += lostCharacters(pair.userName, await held(page, ids.userField));
           lost += lostCharacters(pair.password, await held(page, ids.passwordField));
         }
+        for (const stop of holdsToStop.splice(0)) await stop();
         const expectedLines = pair.accepted ? [] : [pair.userName];
         const once = answered && JSON.stringify(lines) === JSON.stringify(expectedLines);
         outcomes.push({
