@@ -36,8 +36,8 @@ type Shown<Module> =
 
 /**
  * A screen that loads its code on demand, without Suspense: a lazy component suspends even when
- * its code has arrived, and React then holds the commit back for its fallback throttle (about
- * 300 ms), so the entrance animation would play on an empty layer and the screen pop in after
+ * its code has arrived, and the commit then waits on the Suspense boundary (React's fallback
+ * throttle is about 300 ms), so the entrance animation would play on an empty layer and the screen pop in after
  * it. Here the module is kept once it has arrived and the screen is drawn straight from it; only
  * while it is still on its way does the loading layer show, and the screen follows when it comes.
  */

@@ -228,7 +228,7 @@ describe('the guard on the page', () => {
   });
 });
 
-describe('the guard with the navigator and React', () => {
+describe('the guard with the navigator and its screens', () => {
   let guard: RepeatTapGuard | undefined;
   let store: NavigatorStore<'/Week' | '/Dialog'> | undefined;
   beforeEach(() => vi.useFakeTimers());
