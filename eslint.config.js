@@ -79,6 +79,10 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // React's compiler, behind these rules, knows a ref only from React's own `useRef` (by the
+      // module's name) or by a name ending in Ref: every `.current = ` on a ref from Preact's
+      // hooks would read as a change to a frozen value.
+      'react-hooks/immutability': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

@@ -210,14 +210,23 @@ function withSecurityPolicy(page: string, { securityPolicyMeta }: StaticLoginOpt
  */
 export function staticLogin(options: StaticLoginOptions): Plugin {
   let config: ResolvedConfig;
+  // closeBundle runs after a failed build too: writing into a page that was never made would
+  // throw an error of its own, and that one would be reported in place of the build's.
+  let failed = false;
   return {
     name: 'korvenal-static-login',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
     },
+    buildEnd(error) {
+      if (error) failed = true;
+    },
+    renderError() {
+      failed = true;
+    },
     async closeBundle() {
-      if (config.build.ssr) return;
+      if (config.build.ssr || failed) return;
       // Inside the project, so that the server-side build finds its packages in node_modules.
       const cache = path.join(config.root, 'node_modules', '.cache');
       await mkdir(cache, { recursive: true });

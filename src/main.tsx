@@ -1,5 +1,6 @@
-import { StrictMode, useEffectEvent, useLayoutEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffectEvent } from './platform/hooks/hooks';
+import { useLayoutEffect } from 'preact/hooks';
+import { hydrate, render } from 'preact';
 // Roboto, bundled with the app, in its Latin subset only: every letter of Spanish, English and
 // German is in it. These faces carry no unicode-range, so each further subset imported here would
 // be downloaded on every start whether a page used it or not. A letter outside the subset (a
@@ -96,25 +97,26 @@ export function main(): void {
   wireSystemBack(navigator, { earlyBackButton: StaticLoginContract.earlyBackButton });
   // The page's language, title and screen announcements follow the navigator.
   followScreenInDocument(navigator);
-  // The live app gets a place of its own beside the static screen, and the static screen goes in
-  // the commit that puts the live one on the page, so the two never show together nor neither.
-  // (Rendering over the static screen itself would leave what becomes of its elements to the
-  // renderer: some reuse them, losing what was typed and the focus.)
-  const live = document.createElement('div');
-  if (styles.live) live.className = styles.live;
-  root.append(live);
-  createRoot(live).render(
-    <StrictMode>
-      <MyApp navigator={navigator} onShown={() => retireStaticPage(root, live)} />
-    </StrictMode>,
-  );
+  const app = <MyApp navigator={navigator} onShown={() => retireStaticPage(root)} />;
+  if (root.hasAttribute(StaticLoginContract.markerAttribute)) {
+    // The live app takes over the very elements of the static screen, rendered from the same
+    // code: what was typed, the caret, the selection, the focus and a composition under way stay
+    // as they are, and no keystroke can fall between the two screens.
+    hydrate(app, root);
+  } else {
+    // The page's script took the static screen away (a start on another screen): the root holds
+    // only the hidden message, and rendering over it would reuse its elements.
+    root.replaceChildren();
+    render(app, root);
+  }
   // Inside the Android app: route links, native orientation and system bars.
   void startNativeShellIfNative(nativeShellHost(navigator));
 }
 
-/** Takes off the page everything the build drew into it: the static screen and its message. */
-function retireStaticPage(root: HTMLElement, live: HTMLElement): void {
+/** Takes off the page what the build drew beside the static screen: the hidden message. */
+function retireStaticPage(root: HTMLElement): void {
+  const message = document.getElementById(StaticLoginContract.loadFailed.layerId);
   for (const part of Array.from(root.children)) {
-    if (part !== live) part.remove();
+    if (message && part.contains(message)) part.remove();
   }
 }

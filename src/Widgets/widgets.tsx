@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, Ref } from 'react';
+import type { ButtonHTMLAttributes, Ref } from 'preact';
 import logoUrl from '../../assets/images/Logo.png';
 import { sizeOf } from './pictureSizes';
 import styles from './widgets.module.css';

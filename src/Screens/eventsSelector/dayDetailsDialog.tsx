@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef } from 'preact/hooks';
 import { Picture } from '../../Widgets/widgets';
 import { AppState } from '../../appState';
 import { useScreenAhead } from '../../platform/navigator/context';

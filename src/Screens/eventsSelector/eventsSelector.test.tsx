@@ -1,4 +1,4 @@
-import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
+import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../appState';
@@ -77,7 +77,9 @@ describe('the schedule', () => {
   it('keeps the language chosen before when it is shown again', async () => {
     const { user, navigator } = showEventos();
     await user.click(flag('Deutsch'));
-    act(() => navigator.replace('/Eventos'));
+    act(() => {
+      navigator.replace('/Eventos');
+    });
     expectMarked('Deutsch');
     expect(dayNamesShown()[0]).toBe('Montag');
   });
@@ -117,7 +119,9 @@ describe('a tap on a day card', () => {
     await user.click(dialog.parentElement as HTMLElement);
     expect(screen.getByRole('dialog', { name: 'Martes' })).toBeInTheDocument();
 
-    act(() => navigator.systemBack());
+    act(() => {
+      navigator.systemBack();
+    });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
@@ -195,7 +199,9 @@ describe('a tap on a day card', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'Miercoles', hidden: true })).toBeInTheDocument();
 
-    act(() => navigator.systemBack());
+    act(() => {
+      navigator.systemBack();
+    });
     expect(screen.getByRole('dialog', { name: 'Miercoles' })).toBeInTheDocument();
     expect(screen.queryByRole('main', { name: 'Video page' })).not.toBeInTheDocument();
   });

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useState } from 'preact/hooks';
+import type { RefObject } from 'preact';
 
 /**
  * How much larger than written the text inside `element` is drawn: 1 at the normal system font

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useState } from 'preact/hooks';
+import type { RefObject } from 'preact';
 
 /**
  * Whether the box `ref` points at holds more below what it shows: true while it can still

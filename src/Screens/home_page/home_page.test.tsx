@@ -1,6 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState, type AppStateValues } from '../../appState';
 import {
@@ -11,6 +10,11 @@ import {
   createFakeSystemBarsBackend,
   type FakeSystemBarsBackend,
 } from '../../platform/device/fakeSystemBars';
+import {
+  checkedNavigator,
+  NavigatorContext,
+  ScreenShownContext,
+} from '../../platform/navigator/context';
 import { NavigatorStore } from '../../platform/navigator/navigatorStore';
 import { NavigatorView } from '../../platform/navigator/navigatorView';
 import { setOrientationBackend } from '../../platform/device/orientation';
@@ -95,7 +99,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function showApp(initialRoutes: Route[], { strict = false } = {}) {
+function showApp(initialRoutes: Route[]) {
   const navigator = new NavigatorStore<Route>({ initialRoutes, transitionMs: 0 });
   systemBackOfApp = navigator.systemBack;
   const app = (
@@ -108,7 +112,7 @@ function showApp(initialRoutes: Route[], { strict = false } = {}) {
       }}
     />
   );
-  render(strict ? <StrictMode>{app}</StrictMode> : app);
+  render(app);
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   return { navigator, user };
 }
@@ -117,7 +121,9 @@ function showApp(initialRoutes: Route[], { strict = false } = {}) {
 async function playerArrives(): Promise<FakeYTPlayer> {
   await act(async () => {});
   const player = fake.lastPlayer();
-  act(() => player.fireReady());
+  act(() => {
+    player.fireReady();
+  });
   return player;
 }
 
@@ -130,6 +136,8 @@ async function openThursdayVideo({ language = 1 as Language, ready = true } = {}
   const dialog = screen.getByRole('dialog', { name: names.card });
   await app.user.click(within(dialog).getByRole('button', { name: names.watch }));
   expect(screen.getByRole('main', { name: 'Video' })).toBeVisible();
+  // The page's effects run after its first frame: the player's script is asked for by then.
+  await act(async () => {});
   const player = ready ? await playerArrives() : null;
   return { ...app, player };
 }
@@ -173,7 +181,9 @@ describe('the video page', () => {
   it('is drawn ahead while the day is read, and makes its player only once it is shown', async () => {
     const { user } = showApp(['/Eventos']);
     await user.click(screen.getByRole('button', { name: 'Jueves' }));
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     const ahead = screen.getByRole('main', { name: 'Video', hidden: true });
     expect(screen.queryByRole('main', { name: 'Video' })).toBeNull();
     expect(fake.players).toHaveLength(0);
@@ -199,13 +209,19 @@ describe('the video page', () => {
   it("goes when the day's dialog closes, so another day's dialog draws that day's page", async () => {
     const { user } = showApp(['/Eventos']);
     await user.click(screen.getByRole('button', { name: 'Jueves' }));
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     await user.click(screen.getByRole('button', { name: 'Volver' }));
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('main', { name: 'Video', hidden: true })).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Lunes' }));
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     await user.click(screen.getByRole('button', { name: 'Ver video' }));
     await playerArrives();
     expect(consoleLines.mock.calls.at(-1)).toEqual([MONDAY_VIDEO]);
@@ -214,7 +230,7 @@ describe('the video page', () => {
 
   it("plays the fourth day's video for selectedVideo 3 and writes its identifier once", async () => {
     AppState.selectedVideo = 3;
-    showApp(['/Eventos', '/Homepage'], { strict: true });
+    showApp(['/Eventos', '/Homepage']);
     const player = await playerArrives();
 
     expect(fake.players).toHaveLength(1);
@@ -222,6 +238,35 @@ describe('the video page', () => {
     expect(player.getIframe().src).toContain(`/embed/${THURSDAY_VIDEO}?`);
     expect(consoleLines.mock.calls).toEqual([[THURSDAY_VIDEO]]);
     expect(player.calls).toContain('playVideo');
+  });
+
+  it('writes its identifier and asks for landscape once, however often it is hidden and shown again', async () => {
+    AppState.selectedVideo = 3;
+    const navigator = new NavigatorStore<Route>({
+      initialRoutes: ['/Eventos', '/Homepage'],
+      transitionMs: 0,
+    });
+    const forScreens = checkedNavigator(navigator, (name): name is Route => name !== '');
+    const page = (shown: boolean) => (
+      <NavigatorContext value={forScreens}>
+        <ScreenShownContext value={shown}>
+          <HomePage />
+        </ScreenShownContext>
+      </NavigatorContext>
+    );
+    // Drawn ahead first, out of sight: nothing a person would notice yet.
+    const view = render(page(false));
+    await act(async () => {});
+    expect(consoleLines.mock.calls).toEqual([]);
+    expect(orientation.requests).toEqual([]);
+
+    for (const shown of [true, false, true]) {
+      view.rerender(page(shown));
+      await act(async () => {});
+    }
+
+    expect(consoleLines.mock.calls).toEqual([[THURSDAY_VIDEO]]);
+    expect(orientation.requests).toEqual([['landscapeRight', 'landscapeLeft']]);
   });
 
   it("plays Monday's video when no card was tapped before", async () => {
@@ -248,9 +293,13 @@ describe('the video page', () => {
     // The picture's toggle says which way a tap goes: while the controls are up, it hides them.
     expect(screen.getByRole('button', { name: 'Pausa' })).toBeInTheDocument();
 
-    act(() => vi.advanceTimersByTime(2_900));
+    act(() => {
+      vi.advanceTimersByTime(2_900);
+    });
     expect(screen.getByRole('button', { name: 'Ocultar controles' })).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(screen.getByRole('button', { name: 'Mostrar controles' })).toBeInTheDocument();
   });
 
@@ -309,7 +358,9 @@ describe('the video page', () => {
 
     systemBack();
     // One frame: the dialog shown again has the renderer schedule its effects for after it.
-    act(() => vi.advanceTimersByTime(17));
+    act(() => {
+      vi.advanceTimersByTime(17);
+    });
 
     expect(screen.getByRole('dialog', { name: 'Jueves' })).toBeVisible();
     if (player) expect(player.destroyed).toBe(true);
@@ -364,7 +415,9 @@ describe('a video page nobody can see', () => {
       expect(player?.state).toBe(createFakeYT().YT.PlayerState.PAUSED);
 
       uncover(navigator);
-      act(() => vi.advanceTimersByTime(10_000));
+      act(() => {
+        vi.advanceTimersByTime(10_000);
+      });
       expect(screen.getByRole('main', { name: 'Video' })).toBeVisible();
       const play = screen.getByRole('button', { name: 'Reproducir' });
       expect(play.closest('[data-shown]')).not.toBeNull();
@@ -373,7 +426,9 @@ describe('a video page nobody can see', () => {
 
       await user.click(play);
       expect(player?.calls.at(-1)).toBe('playVideo');
-      act(() => vi.advanceTimersByTime(3_000));
+      act(() => {
+        vi.advanceTimersByTime(3_000);
+      });
       expect(screen.getByRole('button', { name: 'Pausa' }).closest('[data-shown]')).toBeNull();
     },
   );
@@ -529,6 +584,8 @@ describe('a video that cannot play', () => {
       const { user, player } = await openThursdayVideo({ language, ready: withPlayer });
       const made = silentPlayer ? fake.lastPlayer() : player;
       await act(async () => fail(made));
+      // A failed script load reaches the page through a few promises.
+      await act(async () => {});
 
       const texts = unavailableIn[language];
       const alert = within(screen.getByRole('region', { name: texts.player })).getByRole('alert');
@@ -571,13 +628,21 @@ describe("the video's end, which the app reaches by itself", () => {
         }}
       />,
     );
-    act(() => navigator.push('/Homepage'));
+    act(() => {
+      navigator.push('/Homepage');
+    });
     const player = await playerArrives();
-    act(() => vi.advanceTimersByTime(settleMs));
+    act(() => {
+      vi.advanceTimersByTime(settleMs);
+    });
     onTapNavigation.mockClear();
 
-    act(() => player.advance(600));
-    act(() => vi.advanceTimersByTime(250));
+    act(() => {
+      player.advance(600);
+    });
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
 
     expect(screen.queryByRole('main', { name: 'Video' })).not.toBeInTheDocument();
     expect(screen.getByRole('main', { name: 'Eventos' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { AppState, useAppState } from '../../appState';
 import { videoIds } from './videoIds';
 import { log } from '../../platform/device/debugConsole';

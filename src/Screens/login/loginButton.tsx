@@ -1,11 +1,6 @@
-import {
-  useEffectEvent,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { useEffectEvent } from '../../platform/hooks/hooks';
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { Ref } from 'preact';
 import { RaisedButton } from '../../Widgets/widgets';
 import styles from './login.module.css';
 

@@ -1,4 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useEffectEvent, useRef } from 'react';
+import { createContext } from 'preact';
+import { useCallback, useContext, useEffect, useRef } from 'preact/hooks';
+import { useEffectEvent } from '../hooks/hooks';
 import type { BackInterceptor, NavigatorStore, ScreenNavigator } from './navigatorStore';
 
 /**

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from './context';
 import { NavigatorStore } from './navigatorStore';
@@ -134,7 +134,9 @@ describe('the focus after a navigation', () => {
     await user.click(button('Watch'));
     await nextFrame();
     expect(button('Play')).toHaveFocus();
-    act(() => navigator.systemBack());
+    act(() => {
+      navigator.systemBack();
+    });
     await nextFrame();
     expect(button('Watch')).toHaveFocus();
   });
@@ -146,7 +148,9 @@ describe('the focus after a navigation', () => {
     card.addEventListener('mousedown', (event) => event.preventDefault());
     await user.click(card);
     expect(card).not.toHaveFocus();
-    act(() => navigator.systemBack());
+    act(() => {
+      navigator.systemBack();
+    });
     await nextFrame();
     expect(card).toHaveFocus();
   });

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { RefObject } from 'preact';
 
 /**
  * Where the keyboard focus goes when the stack changes its top, so that a screen reader or a
@@ -72,15 +73,19 @@ export function useFocusFollowsTop(
   // What had the focus, or was last pressed, in each layer: a tap on a button does not focus it
   // in every browser.
   const lastFocus = useRef(new WeakMap<Element, HTMLElement>());
-  useEffect(() => {
+  // At the first commit, before anything the screens do once shown: a screen taken over from the
+  // page may already hold the focus (the static sign-in screen's button, pressed before the app
+  // ran), which no event will tell.
+  useLayoutEffect(() => {
     const navigator = root.current;
     if (!navigator) return;
-    const remember = (event: Event) => {
+    const remember = (event: { readonly target: EventTarget | null }) => {
       const target = event.target instanceof Element ? event.target : null;
       const layer = target?.closest('[data-layer]');
       const control = target?.closest<HTMLElement>(`${controls}, [tabindex]`);
       if (layer && control && layer.contains(control)) lastFocus.current.set(layer, control);
     };
+    if (navigator.contains(document.activeElement)) remember({ target: document.activeElement });
     navigator.addEventListener('focusin', remember);
     navigator.addEventListener('click', remember, true);
     return () => {

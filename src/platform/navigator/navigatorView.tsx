@@ -1,12 +1,6 @@
-import {
-  memo,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { memo, useSyncExternalStore } from '../hooks/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
+import type { VNode, ComponentChildren } from 'preact';
 import {
   checkedNavigator,
   NavigatorContext,
@@ -18,7 +12,7 @@ import type { NavigatorStore } from './navigatorStore';
 import type { DialogSpec, Entry } from './stack';
 import styles from './navigatorView.module.css';
 
-export type RouteFactories<Route extends string> = Readonly<Record<Route, () => ReactElement>>;
+export type RouteFactories<Route extends string> = Readonly<Record<Route, () => VNode>>;
 
 interface NavigatorViewProps<Route extends string> {
   readonly navigator: NavigatorStore<Route>;
@@ -30,7 +24,7 @@ interface NavigatorViewProps<Route extends string> {
  * next screen) is rendered in the same task as the tap and drawn in the next frame.
  */
 function useStackState<Route extends string>(navigator: NavigatorStore<Route>) {
-  return useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
+  return useSyncExternalStore(navigator.subscribe, navigator.getState);
 }
 
 /**
@@ -159,9 +153,12 @@ const ScreenContent = memo(function ScreenContent<Route extends string>({
 }: {
   route: Route;
   routes: RouteFactories<Route>;
-}): ReactNode {
+}): ComponentChildren {
   return routes[route]();
-}) as <Route extends string>(props: { route: Route; routes: RouteFactories<Route> }) => ReactNode;
+}) as <Route extends string>(props: {
+  route: Route;
+  routes: RouteFactories<Route>;
+}) => ComponentChildren;
 
 function DialogBarrier({ dialog, onTap }: { dialog: DialogSpec; onTap: () => void }) {
   // Built once for the entry, as a screen is: the dialog redraws itself from its own state, not

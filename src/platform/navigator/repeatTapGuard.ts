@@ -127,7 +127,7 @@ type Listener = (event: never) => void;
 
 /**
  * Installs the guard on `win`, ahead of every other listener of the page: it listens on the
- * window in the capture phase, before the document and before React's listeners at the root.
+ * window in the capture phase, before the document and before the renderer's listeners on its elements.
  * A swallowed tap's events stop there, and its default actions (focus, following a link, the
  * click itself) are cancelled; the browser may still scroll where a swallowed finger drags.
  */

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -202,7 +202,9 @@ describe('the full-screen switch', () => {
     const { controller, view, systemBack, depth } = await showPage();
     turnScreen(800, 400);
 
-    view.unmount();
+    act(() => {
+      act(() => view.unmount());
+    });
     systemBack();
 
     expect(depth()).toBe(1);

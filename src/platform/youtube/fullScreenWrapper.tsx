@@ -1,11 +1,6 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef } from 'preact/hooks';
+import { useSyncExternalStore } from '../hooks/hooks';
+import type { VNode, ComponentChildren } from 'preact';
 import { requestOrientations, type DeviceOrientation } from '../device/orientation';
 import { hideSystemBars, showSystemBars } from '../device/systemBars';
 import { useBackInterceptor, useScreenOnTop } from '../navigator/context';
@@ -20,12 +15,12 @@ export const NORMAL_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp'];
 
 export interface FullScreenWrapperProps {
   /** The player view; the wrapper drives the full-screen state of its controller. */
-  player: ReactElement<YoutubePlayerViewProps>;
+  player: VNode<YoutubePlayerViewProps>;
   /** The page content around the player; by default the player alone. */
-  builder?: (player: ReactElement<YoutubePlayerViewProps>) => ReactNode;
+  builder?: (player: VNode<YoutubePlayerViewProps>) => ComponentChildren;
 }
 
-const playerAlone = (player: ReactElement<YoutubePlayerViewProps>) => player;
+const playerAlone = (player: VNode<YoutubePlayerViewProps>) => player;
 
 /**
  * Full screen follows the screen's shape: whenever its dimensions change, wider than tall means
@@ -48,7 +43,6 @@ export function FullScreenWrapper({ player, builder = playerAlone }: FullScreenW
   const onTop = useScreenOnTop();
   const isFullScreen = useSyncExternalStore(
     controller.subscribe,
-    () => controller.value.isFullScreen,
     () => controller.value.isFullScreen,
   );
   /** True from a switch until the screen next turns. */

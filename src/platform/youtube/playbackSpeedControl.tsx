@@ -17,11 +17,11 @@ export function PlaybackSpeedControl(props: {
       aria-label={props.label}
       value={String(rate)}
       className={styles.picker}
-      onFocus={props.onOpen}
-      onBlur={props.onClose}
+      onFocusIn={props.onOpen}
+      onFocusOut={props.onClose}
       onClick={(event) => event.stopPropagation()}
       onChange={(event) => {
-        props.onChange(Number(event.target.value));
+        props.onChange(Number(event.currentTarget.value));
         props.onClose();
       }}
     >

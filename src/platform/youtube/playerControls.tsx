@@ -1,4 +1,5 @@
-import { useRef, type FocusEvent, type ReactNode } from 'react';
+import { useRef } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
 import { formatTime } from './formatTime';
 import type { ProgressColors } from './playerColors';
 import type { PlayerLabels } from './playerLabels';
@@ -64,14 +65,15 @@ export function PlayerControls(props: PlayerControlsProps) {
       onPointerDownCapture={() => (fingerDown.current = true)}
       onPointerUpCapture={() => (fingerDown.current = false)}
       onPointerCancelCapture={() => (fingerDown.current = false)}
-      onFocus={(event: FocusEvent<HTMLDivElement>) => {
+      onFocusIn={(event: FocusEvent) => {
         const byFinger = fingerDown.current;
         fingerDown.current = false;
-        if (!byFinger && showsFocusRing(event.target)) props.onKeyboardFocus(true);
+        if (!byFinger && event.target instanceof Element && showsFocusRing(event.target))
+          props.onKeyboardFocus(true);
       }}
-      onBlur={(event: FocusEvent<HTMLDivElement>) => {
+      onFocusOut={(event: FocusEvent) => {
         const next = event.relatedTarget;
-        if (!(next instanceof Node && event.currentTarget.contains(next))) {
+        if (!(next instanceof Node && (event.currentTarget as Node).contains(next))) {
           props.onKeyboardFocus(false);
         }
       }}
@@ -132,6 +134,6 @@ export function PlayerControls(props: PlayerControlsProps) {
   );
 }
 
-function Label({ children, grow = false }: { children: ReactNode; grow?: boolean }) {
+function Label({ children, grow = false }: { children: ComponentChildren; grow?: boolean }) {
   return <span className={grow ? styles.growingLabel : styles.label}>{children}</span>;
 }

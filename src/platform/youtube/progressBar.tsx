@@ -1,4 +1,5 @@
-import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef } from 'preact/hooks';
+import type { CSSProperties, TargetedKeyboardEvent, TargetedPointerEvent } from 'preact';
 import { formatTime } from './formatTime';
 import type { ProgressColors } from './playerColors';
 import type { PlayerLabels } from './playerLabels';
@@ -47,7 +48,7 @@ export function ProgressBar(props: ProgressBarProps) {
     return box.width > 0 ? fraction(clientX - box.left, box.width) * duration : position;
   };
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (event: TargetedPointerEvent<HTMLDivElement>) => {
     if (duration <= 0) return;
     event.stopPropagation();
     dragging.current = event.pointerId;
@@ -55,11 +56,11 @@ export function ProgressBar(props: ProgressBarProps) {
     props.onDragStart();
     props.onPreview(secondsAt(event.currentTarget, event.clientX));
   };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (event: TargetedPointerEvent<HTMLDivElement>) => {
     if (dragging.current !== event.pointerId) return;
     props.onPreview(secondsAt(event.currentTarget, event.clientX));
   };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerUp = (event: TargetedPointerEvent<HTMLDivElement>) => {
     if (dragging.current !== event.pointerId) return;
     dragging.current = null;
     props.onSeek(secondsAt(event.currentTarget, event.clientX));
@@ -71,7 +72,7 @@ export function ProgressBar(props: ProgressBarProps) {
     props.onDragEnd();
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     const targets: Record<string, number> = {
       ArrowLeft: position - KEY_STEP_SECONDS,
       ArrowDown: position - KEY_STEP_SECONDS,

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from '../hooks/hooks';
 
 function subscribe(onChange: () => void): () => void {
   document.addEventListener('visibilitychange', onChange);
@@ -12,5 +12,5 @@ const isVisible = () => document.visibilityState !== 'hidden';
  * as a browser tab in the background. The Android app's web view reports the same change.
  */
 export function usePageVisible(): boolean {
-  return useSyncExternalStore(subscribe, isVisible, () => true);
+  return useSyncExternalStore(subscribe, isVisible);
 }

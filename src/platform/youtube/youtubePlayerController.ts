@@ -167,7 +167,7 @@ export class YoutubePlayerController {
 
   /**
    * Destroys the player and forgets every listener. Only a mounted player view attaches again,
-   * so a rehearsed unmount (React's StrictMode) does not leave the page without a player.
+   * so a component taken off and put back (a remount) does not leave the page without a player.
    */
   dispose(): void {
     this.detach();

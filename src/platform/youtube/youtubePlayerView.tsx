@@ -1,12 +1,6 @@
-import {
-  useContext,
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useEffectEvent } from '../hooks/hooks';
+import type { TargetedKeyboardEvent, ComponentChildren } from 'preact';
 import { FullScreenSwitchContext } from './fullScreenSwitch';
 import { defaultProgressColors, type ProgressColors } from './playerColors';
 import { defaultPlayerLabels, type PlayerLabels } from './playerLabels';
@@ -48,7 +42,7 @@ export interface YoutubePlayerViewProps {
   /** The player could not be loaded, or the video cannot be played. */
   onError?: (error: YoutubePlayerError) => void;
   /** Drawn over the player's area while it is in error. */
-  renderError?: (error: YoutubePlayerError) => ReactNode;
+  renderError?: (error: YoutubePlayerError) => ComponentChildren;
 }
 
 /** Playback has to pass this before the thin indicator appears. */
@@ -130,7 +124,7 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
   const switchFullScreen =
     fullScreenSwitch ?? (() => controller.setFullScreen(!controller.value.isFullScreen));
 
-  const onPictureKey = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onPictureKey = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     controls.toggle();
