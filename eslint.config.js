@@ -12,7 +12,7 @@ const root = import.meta.dirname;
 // The rooms of src/, top to bottom; an import may only go downwards or sideways within a room
 // (docs/architecture.md).
 const appRoom = ['src/main.tsx', 'src/start.ts', 'src/lazyScreens.tsx', 'src/screenInDocument.ts'];
-const rootState = ['src/appState.ts', 'src/routes.ts', 'src/loginGuard.ts'];
+const rootState = ['src/appState.ts', 'src/routes.ts', 'src/loginGuard.ts', 'src/languages.ts'];
 
 /** Which room may not import which: `target` is the importing file, `from` what it imports. */
 const importDirection = [
@@ -48,8 +48,8 @@ const noCapacitor = {
 
 // From a file of a screen's folder, `../<name>/…` is another screen.
 const noOtherScreen = {
-  regex: String.raw`^\.\./[^./][^/]*/(?!weekContent(\.ts)?$)`,
-  message: "A screen imports another screen's modules only lazily, or for its content tables.",
+  regex: String.raw`^\.\./[^./][^/]*/`,
+  message: "A screen imports another screen's modules only lazily.",
 };
 
 /** Camel case, and the names that are fixed as they are. */

@@ -47,7 +47,7 @@ const week = (page: Page) => page.getByRole('main', { name: 'Eventos' });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Iniciar sesión' });
 
 /** Types the test user's name and password and taps "Iniciar sesión". */
-async function signIn(page: Page): Promise<void> {
+async function logIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'User' }).fill(fixtureUserName);
   await page.getByLabel('Password', { exact: true }).fill(fixturePassword);
   await tap(page, loginButton(page));
@@ -86,7 +86,7 @@ test.describe('code that does not arrive', () => {
   }) => {
     const unblock = await block(page, expectedFailedLoads, 'eventsSelector');
     await page.goto('/');
-    await signIn(page);
+    await logIn(page);
 
     await expectMessageOnScreen(page);
     await expect(page).toHaveURL(/\/Eventos$/);
@@ -114,7 +114,7 @@ test.describe('code that does not arrive', () => {
     expectedFailedLoads,
   }) => {
     await page.goto('/');
-    await signIn(page);
+    await logIn(page);
     await tap(page, week(page).getByRole('button', { name: 'English' }));
     await expect(week(page).getByRole('button', { name: 'Thursday' })).toBeVisible();
     const unblock = await block(page, expectedFailedLoads, 'home_page');
@@ -148,7 +148,7 @@ test.describe('code that does not arrive', () => {
     // Blocked from the start: the app fetches the check as soon as its own code loads.
     const unblock = await block(page, expectedFailedLoads, 'checkLogin');
     await page.goto('/');
-    await signIn(page);
+    await logIn(page);
 
     await expectMessageOnScreen(page);
     await expect(loginButton(page)).not.toHaveAttribute('aria-busy');
@@ -173,7 +173,7 @@ test.describe('code that does not arrive', () => {
       // A fresh page, on which the live sign-in screen takes over.
       await reloaded;
       await takenOver(page);
-      await signIn(page);
+      await logIn(page);
       await expect(week(page).getByRole('button', { name: 'Lunes' })).toBeVisible();
     });
   }
@@ -211,7 +211,7 @@ test.describe('trying again', () => {
     await page.goto('/');
     // The check's code has come with the app's start; only the week's is still to load.
     await page.context().setOffline(true);
-    await signIn(page);
+    await logIn(page);
     await expectMessageOnScreen(page);
     await markPage(page);
 
@@ -236,7 +236,7 @@ test.describe('trying again', () => {
       route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
     );
     await page.goto('/');
-    await signIn(page);
+    await logIn(page);
     await expectMessageOnScreen(page);
 
     const reloaded = nextPage(page);
@@ -273,7 +273,7 @@ test.describe('the message at every size', () => {
       }) => {
         await block(page, expectedFailedLoads, 'checkLogin');
         await page.goto('/');
-        await signIn(page);
+        await logIn(page);
         await expectMessageOnScreen(page);
         await expect(loginButton(page)).toBeInViewport();
       });
@@ -284,7 +284,7 @@ test.describe('the message at every size', () => {
       }) => {
         await block(page, expectedFailedLoads, 'eventsSelector');
         await page.goto('/');
-        await signIn(page);
+        await logIn(page);
         await expectMessageOnScreen(page);
       });
     });

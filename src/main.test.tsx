@@ -22,8 +22,8 @@ describe('the route names the Android shell opens', () => {
     ['/Login', true, '/Login'],
     ['/eventos', true, '/Login'],
     ['/Nowhere', true, '/Login'],
-  ])('%s, signed in: %s, shows %s', (name, signedIn, shown) => {
-    if (signedIn) LoginGuard.markSignedIn();
+  ])('%s, logged in: %s, shows %s', (name, loggedIn, shown) => {
+    if (loggedIn) LoginGuard.markLoggedIn();
     const navigator = new NavigatorStore<RouteName>({
       initialRoutes: ['/Scanner'],
       transitionMs: 0,
@@ -39,7 +39,7 @@ describe('the route names the Android shell opens', () => {
     navigators.push(navigator);
     const release = navigator.holdRouteRequests();
     nativeShellHost(navigator).openRoute('/Homepage');
-    LoginGuard.markSignedIn();
+    LoginGuard.markLoggedIn();
     release();
 
     const top = navigator.getState().entries.at(-1);

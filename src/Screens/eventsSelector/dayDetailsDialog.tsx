@@ -7,13 +7,8 @@ import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
 import { useLargerText } from './useLargerText';
 import { useMoreBelow } from './useMoreBelow';
-import {
-  WeekContent,
-  inLanguage,
-  languageTags,
-  withBreakPoints,
-  type LanguageNumber,
-} from './weekContent';
+import { WeekContent, withBreakPoints } from './weekContent';
+import { inLanguage, languageTags, type LanguageNumber } from '../../languages';
 import styles from './dayDetailsDialog.module.css';
 
 /** What a day card hands to its dialog, already in the current language. */

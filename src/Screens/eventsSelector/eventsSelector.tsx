@@ -6,14 +6,8 @@ import { miCardImage } from './dayCard';
 import { Pais_seleccionado } from './flags';
 import { useScreenHeight } from './useScreenHeight';
 import styles from './eventsSelector.module.css';
-import {
-  WeekContent,
-  dayContent,
-  inLanguage,
-  languageNumbers,
-  languageTags,
-  weekdayIndexes,
-} from './weekContent';
+import { WeekContent, dayContent } from './weekContent';
+import { inLanguage, languageNumbers, languageTags, weekdayIndexes } from '../../languages';
 
 /**
  * The week schedule: the three language flags, and below them the five day cards, Monday

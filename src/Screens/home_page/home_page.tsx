@@ -11,7 +11,7 @@ import {
 } from '../../platform/youtube';
 import type { RouteName } from '../../routes';
 import { colors } from '../../Widgets/palette';
-import { inLanguage, onWeekday } from '../eventsSelector/weekContent';
+import { inLanguage, onWeekday } from '../../languages';
 import layout from './layout.module.css';
 import { playerLabelsByLanguage } from './playerLabelsByLanguage';
 import { VideoUnavailable } from './videoUnavailable';

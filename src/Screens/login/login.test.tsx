@@ -69,7 +69,7 @@ describe('Login', () => {
     expect(navigator.getState().entries.map((e) => e.kind === 'screen' && e.route)).toEqual([
       '/Eventos',
     ]);
-    expect(LoginGuard.isSignedIn()).toBe(true);
+    expect(LoginGuard.isLoggedIn()).toBe(true);
   });
 
   it('draws the week ahead, out of reach, once the fields are used, and signs in to that very screen', async () => {

@@ -143,7 +143,7 @@ export function Login() {
       keyAhead.take(password) ?? earlyDigest,
     );
     if (result === 'accepted') {
-      LoginGuard.markSignedIn();
+      LoginGuard.markLoggedIn();
       navigator.replace('/Eventos');
     } else if (result === 'insecure-context') {
       setInsecure(true);

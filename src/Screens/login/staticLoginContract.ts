@@ -1,5 +1,5 @@
 import { initialRoutesFor } from '../../loginGuard';
-import { homeRoute, routeNames, type RouteName } from '../../routes';
+import { loginRoute, routeNames, type RouteName } from '../../routes';
 
 /**
  * The start paths on which the app opens on another screen than sign-in. The page has only just
@@ -7,7 +7,7 @@ import { homeRoute, routeNames, type RouteName } from '../../routes';
  * fresh start is the one that counts.
  */
 function pathsShowingAnotherScreen(): readonly RouteName[] {
-  return routeNames.filter((route) => initialRoutesFor(route).at(-1) !== homeRoute);
+  return routeNames.filter((route) => initialRoutesFor(route).at(-1) !== loginRoute);
 }
 
 /**
