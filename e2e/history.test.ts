@@ -16,7 +16,7 @@ type Shown = 'login' | 'week' | 'day dialog' | 'video page' | 'not the app';
 
 /** The address each screen is shown under (a dialog shows the one of the screen under it). */
 const addressOf: Record<Shown, string> = {
-  'login': '/Login',
+  login: '/Login',
   week: '/Eventos',
   'day dialog': '/Eventos',
   'video page': '/Homepage',

@@ -343,7 +343,7 @@ test.describe('video page', () => {
     await settled(page);
     await schedule(page).getByRole('button', { name: days.es.thursday }).click();
     await settled(page);
-    await expect(page.locator('[data-prepared] main[aria-label="Video"]')).toBeAttached();
+    await expect(page.locator('[data-drawn-ahead] main[aria-label="Video"]')).toBeAttached();
     await page.waitForTimeout(500);
     expect(outside).toEqual([]);
     expect(await page.getByRole('main', { name: 'Video' }).count()).toBe(0);

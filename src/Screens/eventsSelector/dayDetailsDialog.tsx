@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef } from 'preact/hooks';
 import { Picture } from '../../Widgets/widgets';
 import { AppState } from '../../appState';
-import { useScreenAhead } from '../../platform/navigator/context';
+import { useDrawAhead } from '../../platform/navigator/context';
 import { useScreenPrefetch } from '../../Widgets/screenPrefetch';
 import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
@@ -71,14 +71,14 @@ export function DayDetailsDialog({
     </h2>
   );
   const prefetch = useScreenPrefetch();
-  const prepareVideoPage = useScreenAhead('/Homepage');
+  const drawVideoPageAhead = useDrawAhead('/Homepage');
   // While the plan is read, the video page's code loads and the page is drawn ahead, out of
   // sight and without its player, so that the watch button shows it at once. It is this day's:
   // it goes when the dialog closes.
   useEffect(() => {
     prefetch('/Homepage');
-    prepareVideoPage();
-  }, [prefetch, prepareVideoPage]);
+    drawVideoPageAhead();
+  }, [prefetch, drawVideoPageAhead]);
   return (
     <div
       ref={dialog}

@@ -62,7 +62,7 @@ export function Eventos() {
  * its titles: called once the week's code is there, ahead of the week, so that its first frame
  * draws them rather than empty boxes that fill in and a title that changes face.
  */
-export function prepareWeek(): void {
+export function preloadWeek(): void {
   for (const src of [
     ...WeekContent.dayImages,
     ...WeekContent.flagImages,

@@ -87,12 +87,12 @@ describe('Login', () => {
     checkLogin.mockResolvedValue('rejected');
     const { navigator, user } = setup(['/Scanner', '/Login']);
     await user.click(loginButton());
-    await vi.waitFor(() => expect(navigator.getState().prepared).not.toBeNull());
+    await vi.waitFor(() => expect(navigator.getState().drawnAhead).not.toBeNull());
     await screen.findByRole('alertdialog', { name: 'Login error' });
     act(() => void navigator.systemBack());
     act(() => void navigator.systemBack());
     expect(screen.getByRole('main', { name: 'Scan' })).toBeInTheDocument();
-    expect(navigator.getState().prepared).toBeNull();
+    expect(navigator.getState().drawnAhead).toBeNull();
     expect(screen.queryByRole('main', { name: 'Week', hidden: true })).toBeNull();
   });
 

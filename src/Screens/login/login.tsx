@@ -8,7 +8,7 @@ import { AppState } from '../../appState';
 import { log } from '../../platform/device/debugConsole';
 import { claimStartScreen, endStaticScreen, takeEarlyDigest } from './staticLogin';
 import { StaticLoginContract } from './staticLoginContract';
-import { useNavigator, useScreenAhead } from '../../platform/navigator/context';
+import { useNavigator, useDrawAhead } from '../../platform/navigator/context';
 import type { RouteName } from '../../routes';
 import { LoginGuard } from '../../loginGuard';
 import { LoginErrorDialog } from './loginErrorDialog';
@@ -91,7 +91,7 @@ export function Login() {
   // button (a press focuses it; the digest then runs off the page's thread), so that a successful
   // sign-in shows a screen already built and laid out. A press made on the static screen focuses
   // nothing here, and its answer is never held up by this drawing.
-  const prepareWeek = useScreenAhead('/Eventos');
+  const drawWeekAhead = useDrawAhead('/Eventos');
   useKeepFocusedFieldInView(scroller);
 
   // Someone starting to type will sign in soon: the check's and the week's code load now,
@@ -99,7 +99,7 @@ export function Login() {
   // to fetch or build. A failure here is said at the press, which loads it again.
   const startOnFocus = () => {
     loadLoginCode().catch(() => {});
-    prepareWeek();
+    drawWeekAhead();
   };
 
   // The message comes below the button, where the keyboard or a phone held sideways may hide it.

@@ -29,8 +29,8 @@ export function checkedNavigator<Route extends string>(
     pop: store.pop,
     showDialog: store.showDialog,
     addBackInterceptor: store.addBackInterceptor,
-    prepare: (name) => store.prepare(route(name)),
-    dropPrepared: (name) => store.dropPrepared(route(name)),
+    drawAhead: (name) => store.drawAhead(route(name)),
+    dropDrawnAhead: (name) => store.dropDrawnAhead(route(name)),
     holdRouteRequests: store.holdRouteRequests,
   };
 }
@@ -57,7 +57,7 @@ export function useBackInterceptor(handler: BackInterceptor, active = true): voi
 }
 
 /**
- * False for a screen drawn ahead (see `ScreenNavigator.prepare`), which is built and laid out but
+ * False for a screen drawn ahead (see `ScreenNavigator.drawAhead`), which is built and laid out but
  * not yet seen: it must not do what a person would notice, such as start a video or log a line.
  */
 export const ScreenShownContext = createContext(true);
@@ -93,21 +93,21 @@ function whenIdle(work: () => void): () => void {
  * called (once it is drawn, again changes nothing). The screen drawn ahead goes when the caller
  * does, unless a navigation has taken it over by then.
  */
-export function useScreenAhead(route: string): () => void {
+export function useDrawAhead(route: string): () => void {
   const navigator = useNavigator();
   const pending = useRef<(() => void) | null>(null);
   useEffect(
     () => () => {
       pending.current?.();
       pending.current = null;
-      navigator.dropPrepared(route);
+      navigator.dropDrawnAhead(route);
     },
     [navigator, route],
   );
   return useCallback(() => {
     pending.current ??= whenIdle(() => {
       pending.current = null;
-      navigator.prepare(route);
+      navigator.drawAhead(route);
     });
   }, [navigator, route]);
 }

@@ -160,7 +160,7 @@ describe('the focus after a navigation', () => {
     await nextFrame();
     expect(document.body).toHaveFocus();
     button('Flag').focus();
-    act(() => navigator.prepare('/Video'));
+    act(() => navigator.drawAhead('/Video'));
     await nextFrame();
     expect(button('Flag')).toHaveFocus();
   });

@@ -63,13 +63,13 @@ describe('NavigatorView', () => {
   it('draws a screen ahead out of reach, and shows that very screen when it is opened', async () => {
     const { navigator, user, settle } = setup();
     act(() => {
-      navigator.prepare('/Other');
+      navigator.drawAhead('/Other');
     });
     const ahead = screen.getByRole('main', { name: 'Other screen', hidden: true });
     // Neither seen, nor reached, nor a layer of the stack.
     expect(screen.queryByRole('main', { name: 'Other screen' })).not.toBeInTheDocument();
-    expect(ahead.closest('[data-prepared]')).toHaveAttribute('aria-hidden', 'true');
-    expect(ahead.closest('[data-prepared]')).toHaveClass(/hidden/);
+    expect(ahead.closest('[data-drawn-ahead]')).toHaveAttribute('aria-hidden', 'true');
+    expect(ahead.closest('[data-drawn-ahead]')).toHaveClass(/hidden/);
     expect(document.querySelectorAll('[data-layer]')).toHaveLength(1);
     expect(navigator.getState().entries).toHaveLength(1);
 
@@ -131,7 +131,7 @@ describe('NavigatorView', () => {
     act(() => navigator.showDialog({ barrierDismissible: false, render: () => <Note /> }));
     await settle();
     act(() => {
-      navigator.prepare('/Other');
+      navigator.drawAhead('/Other');
     });
     act(() => {
       navigator.push('/Other');
