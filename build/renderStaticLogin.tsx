@@ -30,11 +30,11 @@ export const EarlyDigestSettings = (() => {
  * language the app starts in; the page's inline script shows it and wires its button.
  */
 export function renderStaticLogin(): string {
-  const navigator = new NavigatorStore<RouteName>({ initialRoutes: ['/Login'], transitionMs });
+  const navigatorStore = new NavigatorStore<RouteName>({ initialRoutes: ['/Login'], transitionMs });
   const { layerId, retryButtonId } = StaticLoginContract.loadFailed;
   return renderToStaticMarkup(
     <>
-      <MyApp navigator={navigator} />
+      <MyApp navigatorStore={navigatorStore} />
       <div style={paletteVariables}>
         <LoadFailedScreen id={layerId} retryId={retryButtonId} hidden overPage />
       </div>

@@ -60,10 +60,10 @@ export function createAppNavigator(
  * for the code of a screen they lead to ahead of time (`ScreenPrefetchContext`).
  */
 export function MyApp({
-  navigator,
+  navigatorStore,
   onShown,
 }: {
-  navigator: NavigatorStore<RouteName>;
+  navigatorStore: NavigatorStore<RouteName>;
   /** Runs once the app's first screen is on the page, before it is painted. */
   onShown?: () => void;
 }) {
@@ -72,18 +72,18 @@ export function MyApp({
   return (
     <div className={styles.app} style={paletteVariables}>
       <ScreenPrefetchContext value={prefetchScreen}>
-        <NavigatorView navigator={navigator} routes={RouteTable} />
+        <NavigatorView navigatorStore={navigatorStore} routes={RouteTable} />
       </ScreenPrefetchContext>
     </div>
   );
 }
 
 /** What the Android shell is handed: route links. */
-export function nativeShellHost(navigator: NavigatorStore<RouteName>): NativeShellHost {
+export function nativeShellHost(navigatorStore: NavigatorStore<RouteName>): NativeShellHost {
   return {
     // A link names a route as an address does, and goes through the same guard, asked when the
     // link is carried out.
-    openRoute: (name) => navigator.requestRoute(() => resolveRouteRequest(name)),
+    openRoute: (name) => navigatorStore.requestRoute(() => resolveRouteRequest(name)),
   };
 }
 
@@ -93,11 +93,11 @@ export function main(): void {
   // Before the app's own listeners: the rest of a double tap that has navigated is kept from
   // the screen it brought up.
   const repeatTaps = installRepeatTapGuard(window);
-  const navigator = createAppNavigator(window.location.pathname, repeatTaps.navigated);
-  wireSystemBack(navigator, { earlyBackButton: StaticLoginContract.earlyBackButton });
+  const navigatorStore = createAppNavigator(window.location.pathname, repeatTaps.navigated);
+  wireSystemBack(navigatorStore, { earlyBackButton: StaticLoginContract.earlyBackButton });
   // The page's language, title and screen announcements follow the navigator.
-  followScreenInDocument(navigator);
-  const app = <MyApp navigator={navigator} onShown={() => retireStaticPage(root)} />;
+  followScreenInDocument(navigatorStore);
+  const app = <MyApp navigatorStore={navigatorStore} onShown={() => retireStaticPage(root)} />;
   if (root.hasAttribute(StaticLoginContract.markerAttribute)) {
     // The live app takes over the very elements of the static screen, rendered from the same
     // code: what was typed, the caret, the selection, the focus and a composition under way stay
@@ -110,7 +110,7 @@ export function main(): void {
     render(app, root);
   }
   // Inside the Android app: route links, native orientation and system bars.
-  void startNativeShellIfNative(nativeShellHost(navigator));
+  void startNativeShellIfNative(nativeShellHost(navigatorStore));
 }
 
 /** Takes off the page what the build drew beside the static screen: the hidden message. */

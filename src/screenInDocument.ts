@@ -56,7 +56,7 @@ export function documentTitle(name: string): string {
  * title names the screen or dialog in front, and a polite status line says the name of each
  * screen that comes to the front (a dialog says its own name as it takes the focus).
  */
-export function followScreenInDocument(navigator: NavigatorStore<RouteName>): () => void {
+export function followScreenInDocument(navigatorStore: NavigatorStore<RouteName>): () => void {
   // The root's language restyles and lays out the whole document (every mounted screen), so it
   // changes once the flag's new texts are drawn, not in the same frame.
   let langFrame = 0;
@@ -92,7 +92,7 @@ export function followScreenInDocument(navigator: NavigatorStore<RouteName>): ()
   };
 
   const update = () => {
-    const { entries } = navigator.getState();
+    const { entries } = navigatorStore.getState();
     const { selectedLanguage, selectedVideo } = AppState.snapshot();
     for (const entry of entries) {
       if (entry.kind === 'dialog' && !dialogs.has(entry.key)) {
@@ -118,7 +118,7 @@ export function followScreenInDocument(navigator: NavigatorStore<RouteName>): ()
   };
   update();
   document.documentElement.lang = inLanguage(languageTags, AppState.selectedLanguage);
-  const unsubscribeNavigator = navigator.subscribe(update);
+  const unsubscribeNavigator = navigatorStore.subscribe(update);
   const unsubscribeState = AppState.subscribe(update);
   return () => {
     cancelAnimationFrame(langFrame);

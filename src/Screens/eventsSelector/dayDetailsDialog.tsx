@@ -50,11 +50,11 @@ function ActionButton({
 export function DayDetailsDialog({
   details,
   language,
-  navigator,
+  screenNavigator,
 }: {
   details: DayDetails;
   language: LanguageNumber;
-  navigator: ScreenNavigator<RouteName>;
+  screenNavigator: ScreenNavigator<RouteName>;
 }) {
   const dialog = useRef<HTMLDivElement>(null);
   const planScroller = useRef<HTMLDivElement>(null);
@@ -117,14 +117,14 @@ export function DayDetailsDialog({
           label={inLanguage(WeekContent.backLabels, language)}
           language={language}
           stripClass={styles.backStrip}
-          onPress={() => navigator.pop()}
+          onPress={() => screenNavigator.pop()}
         />
         <ActionButton
           label={inLanguage(WeekContent.watchLabels, language)}
           language={language}
           stripClass={styles.watchStrip}
           // The dialog stays open beneath the video page, to be seen again after it.
-          onPress={() => navigator.push('/Homepage')}
+          onPress={() => screenNavigator.push('/Homepage')}
         />
       </div>
     </div>
@@ -135,10 +135,15 @@ export function DayDetailsDialog({
  * Opens the day's dialog as an entry of its own, in the language chosen now; a tap beside it
  * does not close it.
  */
-export function openDayDetails(navigator: ScreenNavigator<RouteName>, details: DayDetails): void {
+export function openDayDetails(
+  screenNavigator: ScreenNavigator<RouteName>,
+  details: DayDetails,
+): void {
   const language = AppState.selectedLanguage;
-  navigator.showDialog({
+  screenNavigator.showDialog({
     barrierDismissible: false,
-    render: () => <DayDetailsDialog details={details} language={language} navigator={navigator} />,
+    render: () => (
+      <DayDetailsDialog details={details} language={language} screenNavigator={screenNavigator} />
+    ),
   });
 }

@@ -18,7 +18,7 @@ export function Eventos() {
   const language = useAppState((state) => state.selectedLanguage);
   // Read on every render, so the area follows a rotation.
   const screenHeight = useScreenHeight();
-  const navigator = useNavigator<RouteName>();
+  const screenNavigator = useNavigator<RouteName>();
   return (
     <main className={styles.screen} aria-label="Eventos">
       <Fondo />
@@ -43,7 +43,7 @@ export function Eventos() {
             const day = dayContent(weekday, language);
             return miCardImage(
               day.dayName,
-              navigator,
+              screenNavigator,
               day.lineOne,
               day.lineTwo,
               day.lineThree,

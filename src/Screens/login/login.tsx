@@ -79,7 +79,7 @@ function useLoginState() {
 export function Login() {
   const { passwordController, early, ids } = useLoginState();
   const scroller = useRef<HTMLDivElement>(null);
-  const navigator = useNavigator<RouteName>();
+  const screenNavigator = useNavigator<RouteName>();
   const [insecure, setInsecure] = useState(false);
   // The check's code did not arrive at the last press: the message with "Try again" shows.
   const [loadFailed, setLoadFailed] = useState(false);
@@ -111,7 +111,7 @@ export function Login() {
 
   async function logIn() {
     // A route link that arrives meanwhile waits for the check's answer, which it would push aside.
-    const releaseRouteRequests = navigator.holdRouteRequests();
+    const releaseRouteRequests = screenNavigator.holdRouteRequests();
     try {
       await checkWhatIsTyped();
     } finally {
@@ -144,7 +144,7 @@ export function Login() {
     );
     if (result === 'accepted') {
       LoginGuard.markLoggedIn();
-      navigator.replace('/Eventos');
+      screenNavigator.replace('/Eventos');
     } else if (result === 'insecure-context') {
       setInsecure(true);
     } else {
@@ -152,7 +152,7 @@ export function Login() {
       // The dialog gives the focus back to the button that was pressed, even when the press came
       // from elsewhere (the static screen, "Try again"): a screen reader goes on from there.
       loginButton.current?.focus();
-      navigator.showDialog({ barrierDismissible: true, render: () => <LoginErrorDialog /> });
+      screenNavigator.showDialog({ barrierDismissible: true, render: () => <LoginErrorDialog /> });
     }
   }
 

@@ -37,9 +37,9 @@ export function checkedNavigator<Route extends string>(
 
 /** The navigator of the screen that calls it: push, replace, pop and dialogs. */
 export function useNavigator<Route extends string = string>(): ScreenNavigator<Route> {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator is used outside a NavigatorView');
-  return navigator;
+  const screenNavigator = useContext(NavigatorContext);
+  if (!screenNavigator) throw new Error('useNavigator is used outside a NavigatorView');
+  return screenNavigator;
 }
 
 /**
@@ -48,12 +48,12 @@ export function useNavigator<Route extends string = string>(): ScreenNavigator<R
  * handler is asked first.
  */
 export function useBackInterceptor(handler: BackInterceptor, active = true): void {
-  const navigator = useNavigator();
+  const screenNavigator = useNavigator();
   const intercept = useEffectEvent(handler);
   useEffect(() => {
     if (!active) return;
-    return navigator.addBackInterceptor(() => intercept());
-  }, [navigator, active]);
+    return screenNavigator.addBackInterceptor(() => intercept());
+  }, [screenNavigator, active]);
 }
 
 /**
@@ -94,20 +94,20 @@ function whenIdle(work: () => void): () => void {
  * does, unless a navigation has taken it over by then.
  */
 export function useDrawAhead(route: string): () => void {
-  const navigator = useNavigator();
+  const screenNavigator = useNavigator();
   const pending = useRef<(() => void) | null>(null);
   useEffect(
     () => () => {
       pending.current?.();
       pending.current = null;
-      navigator.dropDrawnAhead(route);
+      screenNavigator.dropDrawnAhead(route);
     },
-    [navigator, route],
+    [screenNavigator, route],
   );
   return useCallback(() => {
     pending.current ??= whenIdle(() => {
       pending.current = null;
-      navigator.drawAhead(route);
+      screenNavigator.drawAhead(route);
     });
-  }, [navigator, route]);
+  }, [screenNavigator, route]);
 }

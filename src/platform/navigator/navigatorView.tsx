@@ -15,7 +15,7 @@ import styles from './navigatorView.module.css';
 export type RouteFactories<Route extends string> = Readonly<Record<Route, () => VNode>>;
 
 interface NavigatorViewProps<Route extends string> {
-  readonly navigator: NavigatorStore<Route>;
+  readonly navigatorStore: NavigatorStore<Route>;
   readonly routes: RouteFactories<Route>;
 }
 
@@ -23,8 +23,8 @@ interface NavigatorViewProps<Route extends string> {
  * The stack as this view draws it, read straight from the navigator: a tap's answer (a dialog, the
  * next screen) is rendered in the same task as the tap and drawn in the next frame.
  */
-function useStackState<Route extends string>(navigator: NavigatorStore<Route>) {
-  return useSyncExternalStore(navigator.subscribe, navigator.getState);
+function useStackState<Route extends string>(navigatorStore: NavigatorStore<Route>) {
+  return useSyncExternalStore(navigatorStore.subscribe, navigatorStore.getState);
 }
 
 /**
@@ -34,20 +34,20 @@ function useStackState<Route extends string>(navigator: NavigatorStore<Route>) {
  * entry at once, even while it comes in: an entrance only draws, it never holds input back.
  */
 export function NavigatorView<Route extends string>({
-  navigator,
+  navigatorStore,
   routes,
 }: NavigatorViewProps<Route>) {
-  const { entries, transitioning, drawnAhead } = useStackState(navigator);
+  const { entries, transitioning, drawnAhead } = useStackState(navigatorStore);
   const lastScreen = entries.findLastIndex((entry) => entry.kind === 'screen');
   // The stack the app starts with is simply there; only later entries come in with a transition.
   const [firstKeys] = useState(() => new Set(entries.map((entry) => entry.key)));
   const forScreens = useMemo(
-    () => checkedNavigator(navigator, (name): name is Route => Object.hasOwn(routes, name)),
-    [navigator, routes],
+    () => checkedNavigator(navigatorStore, (name): name is Route => Object.hasOwn(routes, name)),
+    [navigatorStore, routes],
   );
   // One handler for the view's lifetime, so that a change of the stack redraws only the layers
   // whose place in it has changed.
-  const tapBarrier = useMemo(() => () => navigator.tapBarrier(), [navigator]);
+  const tapBarrier = useMemo(() => () => navigatorStore.tapBarrier(), [navigatorStore]);
   const root = useRef<HTMLDivElement>(null);
   useFocusFollowsTop(root, entries);
   return (
