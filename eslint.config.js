@@ -25,12 +25,18 @@ const importDirection = [
   },
   {
     target: rootState,
-    from: [...appRoom, 'src/Screens', 'src/Widgets'],
+    from: [...appRoom, 'src/Screens', 'src/Widgets', 'src/staticLogin'],
     message: 'The root state modules import nothing of the app, its screens or its widgets.',
   },
   {
+    target: 'src/staticLogin',
+    from: [...appRoom, 'src/Screens', 'src/Widgets'],
+    message:
+      'The static login (its contract and hand-over) knows the root state only: the screens and the app build on it.',
+  },
+  {
     target: 'src/Widgets',
-    from: [...appRoom, 'src/Screens'],
+    from: [...appRoom, 'src/Screens', 'src/staticLogin'],
     message: 'Widgets are shared by the screens and know none of them.',
   },
   {

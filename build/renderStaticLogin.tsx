@@ -3,11 +3,11 @@ import { renderToStaticMarkup } from 'preact-render-to-string';
 import { MyApp, transitionMs } from '../src/main';
 import { NavigatorStore } from '../src/platform/navigator/navigatorStore';
 import type { RouteName } from '../src/routes';
-import { StaticLoginContract } from '../src/Screens/login/staticLoginContract';
+import { StaticLoginContract } from '../src/staticLogin/staticLoginContract';
 import { LoadFailedScreen } from '../src/Widgets/loadFailed';
 import { paletteVariables } from '../src/Widgets/palette';
 
-/** What the static screen, its inline script and the live screen agree on, for the build. */
+/** What the static login, its inline script and the live screen agree on, for the build. */
 export { StaticLoginContract };
 
 /**

@@ -1,4 +1,4 @@
-import { StaticLoginContract } from '../src/Screens/login/staticLoginContract';
+import { StaticLoginContract } from '../src/staticLogin/staticLoginContract';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { settled } from './fixtures/gestures';
 import type { Locator } from '@playwright/test';
@@ -159,7 +159,7 @@ test.describe('code that does not arrive', () => {
   });
 
   for (const name of ['index', 'main']) {
-    test(`the app's own start (${name}): the message on the static screen, then the app`, async ({
+    test(`the app's own start (${name}): the message on the static login, then the app`, async ({
       page,
       expectedFailedLoads,
     }) => {
@@ -178,7 +178,7 @@ test.describe('code that does not arrive', () => {
     });
   }
 
-  test("a press on the static screen while the app's code is on its way, and then it fails", async ({
+  test("a press on the static login while the app's code is on its way, and then it fails", async ({
     page,
     expectedFailedLoads,
   }) => {
@@ -258,10 +258,7 @@ test.describe('the message at every size', () => {
     test.describe(size.name, () => {
       test.use({ viewport: { width: size.width, height: size.height } });
 
-      test("on the static screen, the app's code missing", async ({
-        page,
-        expectedFailedLoads,
-      }) => {
+      test("on the static login, the app's code missing", async ({ page, expectedFailedLoads }) => {
         await block(page, expectedFailedLoads, 'main');
         await page.goto('/', { waitUntil: 'commit' });
         await expectMessageOnScreen(page);

@@ -15,7 +15,7 @@ import { NavigatorView, type RouteFactories } from './platform/navigator/navigat
 import { installRepeatTapGuard } from './platform/navigator/repeatTapGuard';
 import type { RouteName } from './routes';
 import { Login } from './Screens/login/login';
-import { StaticLoginContract } from './Screens/login/staticLoginContract';
+import { StaticLoginContract } from './staticLogin/staticLoginContract';
 import { paletteVariables } from './Widgets/palette';
 import { eventosScreen, homePageScreen, prefetchScreen, scanerScreen } from './lazyScreens';
 import { ScreenPrefetchContext } from './Widgets/screenPrefetch';
@@ -97,14 +97,16 @@ export function main(): void {
   wireSystemBack(navigatorStore, { earlyBackButton: StaticLoginContract.earlyBackButton });
   // The page's language, title and screen announcements follow the navigator.
   followScreenInDocument(navigatorStore);
-  const app = <MyApp navigatorStore={navigatorStore} onShown={() => retireStaticPage(root)} />;
+  const app = (
+    <MyApp navigatorStore={navigatorStore} onShown={() => retireStaticLoadFailedMessage(root)} />
+  );
   if (root.hasAttribute(StaticLoginContract.markerAttribute)) {
-    // The live app takes over the very elements of the static screen, rendered from the same
+    // The live app takes over the very elements of the static login, rendered from the same
     // code: what was typed, the caret, the selection, the focus and a composition under way stay
     // as they are, and no keystroke can fall between the two screens.
     hydrate(app, root);
   } else {
-    // The page's script took the static screen away (a start on another screen): the root holds
+    // The page's script took the static login away (a start on another screen): the root holds
     // only the hidden message, and rendering over it would reuse its elements.
     root.replaceChildren();
     render(app, root);
@@ -113,8 +115,8 @@ export function main(): void {
   void startNativeShellIfNative(nativeShellHost(navigatorStore));
 }
 
-/** Takes off the page what the build drew beside the static screen: the hidden message. */
-function retireStaticPage(root: HTMLElement): void {
+/** Takes off the page what the build drew beside the static login: the hidden message. */
+function retireStaticLoadFailedMessage(root: HTMLElement): void {
   const message = document.getElementById(StaticLoginContract.loadFailed.layerId);
   for (const part of Array.from(root.children)) {
     if (message && part.contains(message)) part.remove();

@@ -74,7 +74,7 @@ export function useFocusFollowsTop(
   // in every browser.
   const lastFocus = useRef(new WeakMap<Element, HTMLElement>());
   // At the first commit, before anything the screens do once shown: a screen taken over from the
-  // page may already hold the focus (the static sign-in screen's button, pressed before the app
+  // page may already hold the focus (the static login's button, pressed before the app
   // ran), which no event will tell.
   useLayoutEffect(() => {
     const navigatorElement = root.current;
