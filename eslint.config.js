@@ -12,7 +12,7 @@ const root = import.meta.dirname;
 // The rooms of src/, top to bottom; an import may only go downwards or sideways within a room
 // (docs/architecture.md).
 const appRoom = ['src/main.tsx', 'src/start.ts', 'src/lazyScreens.tsx', 'src/screenInDocument.ts'];
-const rootState = ['src/appState.ts', 'src/routes.ts', 'src/loginGuard.ts'];
+const rootState = ['src/appState.ts', 'src/routes.ts', 'src/loginGuard.ts', 'src/languages.ts'];
 
 /** Which room may not import which: `target` is the importing file, `from` what it imports. */
 const importDirection = [
@@ -25,12 +25,18 @@ const importDirection = [
   },
   {
     target: rootState,
-    from: [...appRoom, 'src/Screens', 'src/Widgets'],
+    from: [...appRoom, 'src/Screens', 'src/Widgets', 'src/staticLogin'],
     message: 'The root state modules import nothing of the app, its screens or its widgets.',
   },
   {
+    target: 'src/staticLogin',
+    from: [...appRoom, 'src/Screens', 'src/Widgets'],
+    message:
+      'The static login (its contract and hand-over) knows the root state only: the screens and the app build on it.',
+  },
+  {
     target: 'src/Widgets',
-    from: [...appRoom, 'src/Screens'],
+    from: [...appRoom, 'src/Screens', 'src/staticLogin'],
     message: 'Widgets are shared by the screens and know none of them.',
   },
   {
@@ -48,8 +54,8 @@ const noCapacitor = {
 
 // From a file of a screen's folder, `../<name>/…` is another screen.
 const noOtherScreen = {
-  regex: String.raw`^\.\./[^./][^/]*/(?!weekContent(\.ts)?$)`,
-  message: "A screen imports another screen's modules only lazily, or for its content tables.",
+  regex: String.raw`^\.\./[^./][^/]*/`,
+  message: "A screen imports another screen's modules only lazily.",
 };
 
 /** Camel case, and the names that are fixed as they are. */

@@ -3,11 +3,11 @@ import { renderToStaticMarkup } from 'preact-render-to-string';
 import { MyApp, transitionMs } from '../src/main';
 import { NavigatorStore } from '../src/platform/navigator/navigatorStore';
 import type { RouteName } from '../src/routes';
-import { StaticLoginContract } from '../src/Screens/login/staticLoginContract';
+import { StaticLoginContract } from '../src/staticLogin/staticLoginContract';
 import { LoadFailedScreen } from '../src/Widgets/loadFailed';
 import { paletteVariables } from '../src/Widgets/palette';
 
-/** What the static screen, its inline script and the live screen agree on, for the build. */
+/** What the static login, its inline script and the live screen agree on, for the build. */
 export { StaticLoginContract };
 
 /**
@@ -30,11 +30,11 @@ export const EarlyDigestSettings = (() => {
  * language the app starts in; the page's inline script shows it and wires its button.
  */
 export function renderStaticLogin(): string {
-  const navigator = new NavigatorStore<RouteName>({ initialRoutes: ['/Login'], transitionMs });
+  const navigatorStore = new NavigatorStore<RouteName>({ initialRoutes: ['/Login'], transitionMs });
   const { layerId, retryButtonId } = StaticLoginContract.loadFailed;
   return renderToStaticMarkup(
     <>
-      <MyApp navigator={navigator} />
+      <MyApp navigatorStore={navigatorStore} />
       <div style={paletteVariables}>
         <LoadFailedScreen id={layerId} retryId={retryButtonId} hidden overPage />
       </div>

@@ -5,24 +5,24 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 // Only its type: the contract itself comes out of the server-side build below, compiled as the
 // app's code is, rather than through the loading of the Vite config.
-import type { StaticLoginContract } from '../src/Screens/login/staticLoginContract.ts';
+import type { StaticLoginContract } from '../src/staticLogin/staticLoginContract.ts';
 import type {
   EarlyBackButton,
   InjectedBridge,
 } from '../src/platform/device/native/nativeBackButton.ts';
 
-/** Where index.html takes the static screen, and where it takes the script that serves it. */
+/** Where index.html takes the static login, and where it takes the script that serves it. */
 const screenMark = '<!--static-login-->';
 const scriptMark = '<!--static-login-script-->';
 
 /**
  * Runs in the page as its one inline script, before the app's code: it serves the static sign-in
  * screen until the live one takes over. On a start path that opens another screen it takes the
- * static screen away before it is seen; otherwise it notes a press of the button, which the live
+ * static login away before it is seen; otherwise it notes a press of the button, which the live
  * screen then carries out (the press's password digest already under way), and refuses to let the password be copied, cut or dragged out. The
  * password itself stays in its field, where the live screen reads it.
  *
- * Should the app's code not arrive, it shows the message drawn hidden beside the static screen,
+ * Should the app's code not arrive, it shows the message drawn hidden beside the static login,
  * whose button loads the page again: a button left spinning would wait forever. Inside the
  * Android app it also hears the back button from the first frame on (see the contract's
  * earlyBackButton).
@@ -78,7 +78,7 @@ function serveStaticLogin(
     );
   });
 
-  const standingDown = contract.standDownPaths as readonly string[];
+  const standingDown = contract.retirePaths as readonly string[];
   if (standingDown.indexOf(location.pathname) >= 0) {
     root.removeAttribute(contract.markerAttribute);
     for (const part of Array.from(root.children)) {
@@ -169,11 +169,11 @@ interface RenderedStaticLogin {
   readonly EarlyDigestSettings: EarlyDigestSettings | null;
 }
 
-/** The static screen on the page's root, marked as such, and the inline script that serves it. */
+/** The static login on the page's root, marked as such, and the inline script that serves it. */
 function writeStaticLogin(html: string, rendered: RenderedStaticLogin): string {
   const contract = rendered.StaticLoginContract;
   const root = `<div id="${contract.rootId}">${screenMark}</div>`;
-  if (!html.includes(root)) throw new Error('index.html has no place for the static screen');
+  if (!html.includes(root)) throw new Error('index.html has no place for the static login');
   if (!html.includes(scriptMark)) throw new Error('index.html has no place for its script');
   const screen = rendered.renderStaticLogin();
   return html

@@ -1,4 +1,4 @@
-import type { LoginSettings } from '../src/Screens/login/loginSettings';
+import type { LoginSettings } from './loginSettings';
 
 /**
  * Sign-in settings of the shipped app.

@@ -86,7 +86,7 @@ interface Case {
 }
 
 const cases: readonly Case[] = [
-  { title: 'the sign-in screen', screen: 'sign-in' },
+  { title: 'the sign-in screen', screen: 'login' },
   { title: 'the Login error dialog', screen: 'login error dialog' },
   { title: 'the schedule', screen: 'schedule' },
   { title: 'the day dialog', screen: 'day dialog' },

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Request, Route } from '@playwright/test';
 import capacitorConfig from '../capacitor.config';
-import { StaticLoginContract } from '../src/Screens/login/staticLoginContract';
+import { StaticLoginContract } from '../src/staticLogin/staticLoginContract';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { settled } from './fixtures/gestures';
 import { startHttpsAppServer, type HttpsAppServer } from './fixtures/httpsAppServer';

@@ -1,4 +1,4 @@
-import { StaticLoginContract } from '../src/Screens/login/staticLoginContract';
+import { StaticLoginContract } from '../src/staticLogin/staticLoginContract';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { settled } from './fixtures/gestures';
 import type { Locator } from '@playwright/test';
@@ -47,7 +47,7 @@ const week = (page: Page) => page.getByRole('main', { name: 'Eventos' });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Iniciar sesión' });
 
 /** Types the test user's name and password and taps "Iniciar sesión". */
-async function signIn(page: Page): Promise<void> {
+async function logIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'User' }).fill(fixtureUserName);
   await page.getByLabel('Password', { exact: true }).fill(fixturePassword);
   await tap(page, loginButton(page));
@@ -86,7 +86,7 @@ test.describe('code that does not arrive', () => {
   }) => {
     const unblock = await block(page, expectedFailedLoads, 'eventsSelector');
     await page.goto('/');
-    await signIn(page);
+    await logIn(page);
 
     await expectMessageOnScreen(page);
     await expect(page).toHaveURL(/\/Eventos$/);
@@ -114,7 +114,7 @@ test.describe('code that does not arrive', () => {
     expectedFailedLoads,
   }) => {
     await page.goto('/');
-    await signIn(page);
+    await logIn(page);
     await tap(page, week(page).getByRole('button', { name: 'English' }));
     await expect(week(page).getByRole('button', { name: 'Thursday' })).toBeVisible();
     const unblock = await block(page, expectedFailedLoads, 'home_page');
@@ -148,7 +148,7 @@ test.describe('code that does not arrive', () => {
     // Blocked from the start: the app fetches the check as soon as its own code loads.
     const unblock = await block(page, expectedFailedLoads, 'checkLogin');
     await page.goto('/');
-    await signIn(page);
+    await logIn(page);
 
     await expectMessageOnScreen(page);
     await expect(loginButton(page)).not.toHaveAttribute('aria-busy');
@@ -159,7 +159,7 @@ test.describe('code that does not arrive', () => {
   });
 
   for (const name of ['index', 'main']) {
-    test(`the app's own start (${name}): the message on the static screen, then the app`, async ({
+    test(`the app's own start (${name}): the message on the static login, then the app`, async ({
       page,
       expectedFailedLoads,
     }) => {
@@ -173,12 +173,12 @@ test.describe('code that does not arrive', () => {
       // A fresh page, on which the live sign-in screen takes over.
       await reloaded;
       await takenOver(page);
-      await signIn(page);
+      await logIn(page);
       await expect(week(page).getByRole('button', { name: 'Lunes' })).toBeVisible();
     });
   }
 
-  test("a press on the static screen while the app's code is on its way, and then it fails", async ({
+  test("a press on the static login while the app's code is on its way, and then it fails", async ({
     page,
     expectedFailedLoads,
   }) => {
@@ -211,7 +211,7 @@ test.describe('trying again', () => {
     await page.goto('/');
     // The check's code has come with the app's start; only the week's is still to load.
     await page.context().setOffline(true);
-    await signIn(page);
+    await logIn(page);
     await expectMessageOnScreen(page);
     await markPage(page);
 
@@ -236,7 +236,7 @@ test.describe('trying again', () => {
       route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
     );
     await page.goto('/');
-    await signIn(page);
+    await logIn(page);
     await expectMessageOnScreen(page);
 
     const reloaded = nextPage(page);
@@ -258,10 +258,7 @@ test.describe('the message at every size', () => {
     test.describe(size.name, () => {
       test.use({ viewport: { width: size.width, height: size.height } });
 
-      test("on the static screen, the app's code missing", async ({
-        page,
-        expectedFailedLoads,
-      }) => {
+      test("on the static login, the app's code missing", async ({ page, expectedFailedLoads }) => {
         await block(page, expectedFailedLoads, 'main');
         await page.goto('/', { waitUntil: 'commit' });
         await expectMessageOnScreen(page);
@@ -273,7 +270,7 @@ test.describe('the message at every size', () => {
       }) => {
         await block(page, expectedFailedLoads, 'checkLogin');
         await page.goto('/');
-        await signIn(page);
+        await logIn(page);
         await expectMessageOnScreen(page);
         await expect(loginButton(page)).toBeInViewport();
       });
@@ -284,7 +281,7 @@ test.describe('the message at every size', () => {
       }) => {
         await block(page, expectedFailedLoads, 'eventsSelector');
         await page.goto('/');
-        await signIn(page);
+        await logIn(page);
         await expectMessageOnScreen(page);
       });
     });

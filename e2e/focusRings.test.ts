@@ -84,19 +84,19 @@ const button = (name: string) => (page: Page) =>
 
 const cases: readonly Case[] = [
   {
-    screen: 'sign-in',
+    screen: 'login',
     name: 'the user field',
     control: (page) => page.getByRole('textbox', { name: 'User' }),
   },
   {
-    screen: 'sign-in',
+    screen: 'login',
     name: 'the password field',
     control: (page) => page.getByLabel('Password', { exact: true }),
     // The field's frame, which holds the eye too.
     framedBy: (control) => control.locator('..'),
   },
-  { screen: 'sign-in', name: 'the eye', control: button('Show password') },
-  { screen: 'sign-in', name: '"Iniciar sesión"', control: button('Iniciar sesión') },
+  { screen: 'login', name: 'the eye', control: button('Show password') },
+  { screen: 'login', name: '"Iniciar sesión"', control: button('Iniciar sesión') },
   { screen: 'schedule', name: 'a flag', control: button('English') },
   { screen: 'schedule', name: 'a day card', control: button('Lunes') },
   {

@@ -12,11 +12,11 @@ import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures/test';
 
 /** What is on top of the app, as a person sees it. */
-type Shown = 'sign-in' | 'week' | 'day dialog' | 'video page' | 'not the app';
+type Shown = 'login' | 'week' | 'day dialog' | 'video page' | 'not the app';
 
 /** The address each screen is shown under (a dialog shows the one of the screen under it). */
 const addressOf: Record<Shown, string> = {
-  'sign-in': '/Login',
+  login: '/Login',
   week: '/Eventos',
   'day dialog': '/Eventos',
   'video page': '/Homepage',
@@ -25,7 +25,7 @@ const addressOf: Record<Shown, string> = {
 
 const thursday = (page: Page) => page.getByRole('dialog', { name: 'Jueves' });
 const videoPage = (page: Page) => page.getByRole('main', { name: 'Video' });
-const signIn = (page: Page) => page.getByRole('main', { name: 'Iniciar sesión' });
+const loginScreen = (page: Page) => page.getByRole('main', { name: 'Iniciar sesión' });
 const scanScreen = (page: Page) => page.getByRole('main', { name: 'Scanear código QR' });
 const loginError = (page: Page) => page.getByRole('alertdialog', { name: 'Login error' });
 
@@ -37,7 +37,7 @@ async function topmost(page: Page): Promise<Shown | 'nothing yet'> {
   if (await videoPage(page).isVisible()) return 'video page';
   if (await page.getByRole('dialog').isVisible()) return 'day dialog';
   if (await week(page).isVisible()) return 'week';
-  if (await signIn(page).isVisible()) return 'sign-in';
+  if (await loginScreen(page).isVisible()) return 'login';
   return 'nothing yet';
 }
 
@@ -157,7 +157,7 @@ test.describe('Back, Forward and reload keep the address on the screen shown', (
 
       // A reload starts the app anew, signed out.
       await page.reload();
-      await expectShown(page, 'sign-in');
+      await expectShown(page, 'login');
       const moves: [string, () => Promise<unknown>][] = [
         ['Back', () => page.goBack()],
         ['Forward', () => page.goForward()],
@@ -173,7 +173,7 @@ test.describe('Back, Forward and reload keep the address on the screen shown', (
           // Each entry of the tab is either the sign-in screen, with its address, or not the app.
           await expect.poll(() => topmost(page)).not.toBe('nothing yet');
           const shown = await topmost(page);
-          if (shown !== 'sign-in' && shown !== 'not the app') throw new Error(`${name}: ${shown}`);
+          if (shown !== 'login' && shown !== 'not the app') throw new Error(`${name}: ${shown}`);
           await expectShown(page, shown);
         });
       }
@@ -213,7 +213,7 @@ test('after three reloads of the scan screen, the second Back leaves the app', a
   await settled(page);
 
   await page.goBack();
-  await expectShown(page, 'sign-in');
+  await expectShown(page, 'login');
   // The entries the earlier runs left would each show the same sign-in screen again.
   await page.goBack();
   await expectShown(page, 'not the app');
@@ -262,12 +262,12 @@ test.describe('inside the Android app', () => {
     await expect(scanScreen(page)).toBeVisible();
 
     await pressAndroidBack(page);
-    await expect(signIn(page)).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     letTheShellIn();
     await settled(page);
     await pressAndroidBack(page);
     await expect.poll(() => timesMinimized(page)).toBe(1);
-    await expect(signIn(page)).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     expect(await page.evaluate(() => history.state as unknown)).toBeNull();
   });
 
@@ -284,7 +284,7 @@ test.describe('inside the Android app', () => {
 
     await pressAndroidBack(page);
     letTheAppIn();
-    await expect(signIn(page)).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     await settled(page);
     await expect(scanScreen(page)).toHaveCount(0);
   });

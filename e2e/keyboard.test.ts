@@ -120,7 +120,7 @@ test.describe('focus after a tap', () => {
   test('a press of "Iniciar sesión" on the page before the app ran: the dialog gives the focus back to it', async ({
     page,
   }) => {
-    // The app's code is held back until the press has been made on the static screen.
+    // The app's code is held back until the press has been made on the static login.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {

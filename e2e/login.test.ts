@@ -50,7 +50,7 @@ test.describe('sign-in', () => {
     await userField(page).fill(fixtureUserName);
     await passwordField(page).fill(fixturePassword);
     // As after a person's typing: the check's code has arrived and the week is drawn ahead.
-    await expect(page.locator('[data-prepared]')).toHaveCount(1);
+    await expect(page.locator('[data-drawn-ahead]')).toHaveCount(1);
     await expect
       .poll(() =>
         page.evaluate(() =>

@@ -18,8 +18,8 @@ const reportDir = process.env.KORVENAL_MONKEY_REPORT_DIR;
 const trace = process.env.KORVENAL_MONKEY_TRACE === '1';
 
 /** Where each run starts; from there it goes wherever its actions take it. */
-const starts: readonly ScreenName[] = ['sign-in', 'schedule', 'video page', 'scan screen'];
-const signedInStarts = new Set<ScreenName>(['schedule', 'video page']);
+const starts: readonly ScreenName[] = ['login', 'schedule', 'video page', 'scan screen'];
+const loggedInStarts = new Set<ScreenName>(['schedule', 'video page']);
 
 function describeBreach(breach: Breach): string {
   return [
@@ -44,7 +44,7 @@ test.describe('monkey: a person’s taps, swipes, typing, Back, Forward, reloads
 
       await openScreen(page, start);
       const monkey = new Monkey(page, { seed, stream, actions, trace });
-      if (signedInStarts.has(start)) await monkey.signedInAtStart();
+      if (loggedInStarts.has(start)) await monkey.loggedInAtStart();
       const report = await monkey.run();
 
       const json = JSON.stringify(report, null, 2);

@@ -151,7 +151,7 @@ test.describe('a tap that repeats a navigating tap', () => {
     }) => {
       await page.setViewportSize(size);
       await page.addInitScript(recordTiming);
-      await openScreen(page, 'sign-in');
+      await openScreen(page, 'login');
       await page.getByRole('textbox', { name: 'User' }).fill(fixtureUserName);
       await page.getByLabel('Password', { exact: true }).fill(fixturePassword);
       const button = page.getByRole('button', { name: 'Iniciar sesión' });

@@ -1,5 +1,5 @@
 import type { CDPSession } from '@playwright/test';
-import { StaticLoginContract } from '../src/Screens/login/staticLoginContract';
+import { StaticLoginContract } from '../src/staticLogin/staticLoginContract';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { week } from './fixtures/screens';
 import { tapOn } from './fixtures/touch';
@@ -8,7 +8,7 @@ import { expect, test, type Page } from './fixtures/test';
 
 /**
  * Text typed and presses made while the app starts, at many moments of the start on a slow phone
- * (4× CPU): whenever a person starts, before the static screen is even laid out, while the app's
+ * (4× CPU): whenever a person starts, before the static login is even laid out, while the app's
  * code runs, as it takes over or after, every character typed and the press arrive, once.
  */
 

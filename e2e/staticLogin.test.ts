@@ -1,9 +1,9 @@
-import { StaticLoginContract } from '../src/Screens/login/staticLoginContract';
+import { StaticLoginContract } from '../src/staticLogin/staticLoginContract';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { countDerivations } from './fixtures/login';
 import { expect, test, type Page } from './fixtures/test';
 
-const { ids, rootId, markerAttribute, standDownPaths } = StaticLoginContract;
+const { ids, rootId, markerAttribute, retirePaths } = StaticLoginContract;
 
 /** Holds the app's code back until the returned release is called: the page's own markup is all there is. */
 async function holdAppCode(page: Page): Promise<() => void> {
@@ -186,7 +186,7 @@ test.describe('first paint', () => {
     });
   });
 
-  test('typing begun on the static screen goes on in the live field, where it left off', async ({
+  test('typing begun on the static login goes on in the live field, where it left off', async ({
     page,
   }) => {
     const release = await holdAppCode(page);
@@ -203,10 +203,8 @@ test.describe('first paint', () => {
     await expect(password).toHaveValue('sec😀reto');
   });
 
-  for (const path of standDownPaths) {
-    test(`starting on ${path}, the static sign-in screen stands down before it is seen`, async ({
-      page,
-    }) => {
+  for (const path of retirePaths) {
+    test(`starting on ${path}, the static login is retired before it is seen`, async ({ page }) => {
       const release = await holdAppCode(page);
       await page.goto(path, { waitUntil: 'commit' });
       await expect(page.locator(`#${rootId}`)).not.toHaveAttribute(markerAttribute);

@@ -171,7 +171,7 @@ test.describe('a double tap on a navigating button moves once', () => {
   });
 
   test('"Iniciar sesión" with the right pair opens one week', async ({ page }) => {
-    await openScreen(page, 'sign-in');
+    await openScreen(page, 'login');
     await page.getByRole('textbox', { name: 'User' }).fill(fixtureUserName);
     await page.getByLabel('Password', { exact: true }).fill(fixturePassword);
     const before = await mounts(page);

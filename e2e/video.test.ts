@@ -343,7 +343,7 @@ test.describe('video page', () => {
     await settled(page);
     await schedule(page).getByRole('button', { name: days.es.thursday }).click();
     await settled(page);
-    await expect(page.locator('[data-prepared] main[aria-label="Video"]')).toBeAttached();
+    await expect(page.locator('[data-drawn-ahead] main[aria-label="Video"]')).toBeAttached();
     await page.waitForTimeout(500);
     expect(outside).toEqual([]);
     expect(await page.getByRole('main', { name: 'Video' }).count()).toBe(0);
@@ -517,7 +517,7 @@ test.describe('video page', () => {
     await page.goBack();
     await expectDialogBack(page, 'es');
     await expect(page).toHaveURL(/\/Eventos$/);
-    expect((await fake(page)).alive).toBe(0);
+    await expect.poll(async () => (await fake(page)).alive).toBe(0);
   });
 
   test('opened in landscape it stays out of full screen, and the first Back closes it', async ({
@@ -627,7 +627,7 @@ test.describe('video page', () => {
       'true',
     );
     await expect(page).toHaveURL(/\/Eventos$/);
-    expect(await fake(page)).toMatchObject({ alive: 0, destroyedCount: 1 });
+    await expect.poll(() => fake(page)).toMatchObject({ alive: 0, destroyedCount: 1 });
     expect((await requests(page)).orientationUnlocks).toBe(0);
 
     await page.goBack();
@@ -952,7 +952,7 @@ test.describe('video page', () => {
     await page.goBack();
 
     await expectDialogBack(page, 'es');
-    expect(await fake(page)).toMatchObject({ alive: 0, destroyedCount: 1 });
+    await expect.poll(() => fake(page)).toMatchObject({ alive: 0, destroyedCount: 1 });
     expect((await fake(page)).players[0]?.destroyed).toBe(true);
     await expect(page.locator('iframe')).toHaveCount(0);
   });
@@ -1004,7 +1004,7 @@ async function expectUnavailable(page: Page, language: Language, { codeMissing =
 
   await expect(schedule(page).getByRole('button', { name: days[language].monday })).toBeVisible();
   await expect(page).toHaveURL(/\/Eventos$/);
-  expect((await fake(page)).alive).toBe(0);
+  await expect.poll(async () => (await fake(page)).alive).toBe(0);
   await page.goBack();
   await expectDialogBack(page, language);
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../src/Screens/login/passwordDigest';
-import type { LoginSettings } from '../src/Screens/login/loginSettings';
+import type { LoginSettings } from '../config/loginSettings';
 
 const tool = fileURLToPath(new URL('./set-password.mjs', import.meta.url));
 const shippedSettings = fileURLToPath(new URL('../config/login.ts', import.meta.url));

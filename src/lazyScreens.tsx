@@ -27,7 +27,7 @@ export interface LazyScreenOptions<Module> {
    * Fetches what the screen draws beyond its code (its pictures, a face of the font), once the
    * code has arrived: the screen's first frame then has them.
    */
-  readonly prepare?: (module: Module) => void;
+  readonly preload?: (module: Module) => void;
 }
 
 type Shown<Module> =
@@ -50,7 +50,7 @@ export function lazyScreen<Module>(options: LazyScreenOptions<Module>): LazyScre
     pending ??= options.load().then(
       (module) => {
         loaded = { module };
-        options.prepare?.(module);
+        options.preload?.(module);
         return module;
       },
       (error: unknown) => {
@@ -106,7 +106,7 @@ const eventos = lazyScreen({
   render: ({ Eventos }) => <Eventos />,
   loading: screenLoading,
   failed: screenFailed,
-  prepare: ({ prepareWeek }) => prepareWeek(),
+  preload: ({ preloadWeek }) => preloadWeek(),
 });
 
 const scaner = lazyScreen({

@@ -1,40 +1,40 @@
-import { homeRoute, isRouteName, type RouteName } from './routes';
+import { loginRoute, isRouteName, type RouteName } from './routes';
 
 /**
  * Whether a sign-in has succeeded in this run of the app. Held in memory only, like the app
  * state: a new start of the app starts signed out.
  */
-let signedIn = false;
+let loggedIn = false;
 
 /** Routes that show the user's programme: reachable from outside only after a sign-in. */
-const routesBehindSignIn: ReadonlySet<RouteName> = new Set(['/Eventos', '/Homepage']);
+const routesBehindLogin: ReadonlySet<RouteName> = new Set(['/Eventos', '/Homepage']);
 
 export const LoginGuard = {
-  markSignedIn(): void {
-    signedIn = true;
+  markLoggedIn(): void {
+    loggedIn = true;
   },
-  isSignedIn(): boolean {
-    return signedIn;
+  isLoggedIn(): boolean {
+    return loggedIn;
   },
   /** Signed out again, as at a fresh start; for tests. */
   reset(): void {
-    signedIn = false;
+    loggedIn = false;
   },
 };
 
 /**
  * The screen to show for a route name that comes from outside the app (the address at start,
- * a deep link): unknown names show the home screen, and so do the programme's routes until a
+ * a deep link): unknown names show the login screen, and so do the programme's routes until a
  * sign-in has succeeded.
  */
 export function resolveRouteRequest(name: string): RouteName {
-  if (!isRouteName(name)) return homeRoute;
-  if (routesBehindSignIn.has(name) && !signedIn) return homeRoute;
+  if (!isRouteName(name)) return loginRoute;
+  if (routesBehindLogin.has(name) && !loggedIn) return loginRoute;
   return name;
 }
 
-/** The stack at start for the address the app was opened with: home, and above it the route. */
+/** The stack at start for the address the app was opened with: the login screen, and above it the route. */
 export function initialRoutesFor(name: string): RouteName[] {
   const route = resolveRouteRequest(name);
-  return route === homeRoute ? [homeRoute] : [homeRoute, route];
+  return route === loginRoute ? [loginRoute] : [loginRoute, route];
 }

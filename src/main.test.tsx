@@ -10,7 +10,7 @@ vi.mock('./Screens/login/login', () => ({ Login: () => null }));
 describe('the route names the Android shell opens', () => {
   const navigators: NavigatorStore<RouteName>[] = [];
   afterEach(() => {
-    for (const navigator of navigators.splice(0)) navigator.dispose();
+    for (const navigatorStore of navigators.splice(0)) navigatorStore.dispose();
   });
 
   it.each<[string, boolean, RouteName]>([
@@ -22,27 +22,30 @@ describe('the route names the Android shell opens', () => {
     ['/Login', true, '/Login'],
     ['/eventos', true, '/Login'],
     ['/Nowhere', true, '/Login'],
-  ])('%s, signed in: %s, shows %s', (name, signedIn, shown) => {
-    if (signedIn) LoginGuard.markSignedIn();
-    const navigator = new NavigatorStore<RouteName>({
+  ])('%s, logged in: %s, shows %s', (name, loggedIn, shown) => {
+    if (loggedIn) LoginGuard.markLoggedIn();
+    const navigatorStore = new NavigatorStore<RouteName>({
       initialRoutes: ['/Scanner'],
       transitionMs: 0,
     });
-    navigators.push(navigator);
-    nativeShellHost(navigator).openRoute(name);
-    const top = navigator.getState().entries.at(-1);
+    navigators.push(navigatorStore);
+    nativeShellHost(navigatorStore).openRoute(name);
+    const top = navigatorStore.getState().entries.at(-1);
     expect(top?.kind === 'screen' && top.route).toBe(shown);
   });
 
   it('asks the guard when a held link is carried out, after the sign-in it waited for', () => {
-    const navigator = new NavigatorStore<RouteName>({ initialRoutes: ['/Login'], transitionMs: 0 });
-    navigators.push(navigator);
-    const release = navigator.holdRouteRequests();
-    nativeShellHost(navigator).openRoute('/Homepage');
-    LoginGuard.markSignedIn();
+    const navigatorStore = new NavigatorStore<RouteName>({
+      initialRoutes: ['/Login'],
+      transitionMs: 0,
+    });
+    navigators.push(navigatorStore);
+    const release = navigatorStore.holdRouteRequests();
+    nativeShellHost(navigatorStore).openRoute('/Homepage');
+    LoginGuard.markLoggedIn();
     release();
 
-    const top = navigator.getState().entries.at(-1);
+    const top = navigatorStore.getState().entries.at(-1);
     expect(top?.kind === 'screen' && top.route).toBe('/Homepage');
   });
 });

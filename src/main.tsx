@@ -15,7 +15,7 @@ import { NavigatorView, type RouteFactories } from './platform/navigator/navigat
 import { installRepeatTapGuard } from './platform/navigator/repeatTapGuard';
 import type { RouteName } from './routes';
 import { Login } from './Screens/login/login';
-import { StaticLoginContract } from './Screens/login/staticLoginContract';
+import { StaticLoginContract } from './staticLogin/staticLoginContract';
 import { paletteVariables } from './Widgets/palette';
 import { eventosScreen, homePageScreen, prefetchScreen, scanerScreen } from './lazyScreens';
 import { ScreenPrefetchContext } from './Widgets/screenPrefetch';
@@ -60,10 +60,10 @@ export function createAppNavigator(
  * for the code of a screen they lead to ahead of time (`ScreenPrefetchContext`).
  */
 export function MyApp({
-  navigator,
+  navigatorStore,
   onShown,
 }: {
-  navigator: NavigatorStore<RouteName>;
+  navigatorStore: NavigatorStore<RouteName>;
   /** Runs once the app's first screen is on the page, before it is painted. */
   onShown?: () => void;
 }) {
@@ -72,18 +72,18 @@ export function MyApp({
   return (
     <div className={styles.app} style={paletteVariables}>
       <ScreenPrefetchContext value={prefetchScreen}>
-        <NavigatorView navigator={navigator} routes={RouteTable} />
+        <NavigatorView navigatorStore={navigatorStore} routes={RouteTable} />
       </ScreenPrefetchContext>
     </div>
   );
 }
 
 /** What the Android shell is handed: route links. */
-export function nativeShellHost(navigator: NavigatorStore<RouteName>): NativeShellHost {
+export function nativeShellHost(navigatorStore: NavigatorStore<RouteName>): NativeShellHost {
   return {
     // A link names a route as an address does, and goes through the same guard, asked when the
     // link is carried out.
-    openRoute: (name) => navigator.requestRoute(() => resolveRouteRequest(name)),
+    openRoute: (name) => navigatorStore.requestRoute(() => resolveRouteRequest(name)),
   };
 }
 
@@ -93,28 +93,30 @@ export function main(): void {
   // Before the app's own listeners: the rest of a double tap that has navigated is kept from
   // the screen it brought up.
   const repeatTaps = installRepeatTapGuard(window);
-  const navigator = createAppNavigator(window.location.pathname, repeatTaps.navigated);
-  wireSystemBack(navigator, { earlyBackButton: StaticLoginContract.earlyBackButton });
+  const navigatorStore = createAppNavigator(window.location.pathname, repeatTaps.navigated);
+  wireSystemBack(navigatorStore, { earlyBackButton: StaticLoginContract.earlyBackButton });
   // The page's language, title and screen announcements follow the navigator.
-  followScreenInDocument(navigator);
-  const app = <MyApp navigator={navigator} onShown={() => retireStaticPage(root)} />;
+  followScreenInDocument(navigatorStore);
+  const app = (
+    <MyApp navigatorStore={navigatorStore} onShown={() => retireStaticLoadFailedMessage(root)} />
+  );
   if (root.hasAttribute(StaticLoginContract.markerAttribute)) {
-    // The live app takes over the very elements of the static screen, rendered from the same
+    // The live app takes over the very elements of the static login, rendered from the same
     // code: what was typed, the caret, the selection, the focus and a composition under way stay
     // as they are, and no keystroke can fall between the two screens.
     hydrate(app, root);
   } else {
-    // The page's script took the static screen away (a start on another screen): the root holds
+    // The page's script took the static login away (a start on another screen): the root holds
     // only the hidden message, and rendering over it would reuse its elements.
     root.replaceChildren();
     render(app, root);
   }
   // Inside the Android app: route links, native orientation and system bars.
-  void startNativeShellIfNative(nativeShellHost(navigator));
+  void startNativeShellIfNative(nativeShellHost(navigatorStore));
 }
 
-/** Takes off the page what the build drew beside the static screen: the hidden message. */
-function retireStaticPage(root: HTMLElement): void {
+/** Takes off the page what the build drew beside the static login: the hidden message. */
+function retireStaticLoadFailedMessage(root: HTMLElement): void {
   const message = document.getElementById(StaticLoginContract.loadFailed.layerId);
   for (const part of Array.from(root.children)) {
     if (message && part.contains(message)) part.remove();

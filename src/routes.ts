@@ -3,7 +3,7 @@ export const routeNames = ['/Login', '/Eventos', '/Scanner', '/Homepage'] as con
 
 export type RouteName = (typeof routeNames)[number];
 
-export const homeRoute: RouteName = '/Login';
+export const loginRoute: RouteName = '/Login';
 
 export function isRouteName(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);

@@ -17,15 +17,15 @@ describe('the document follows the screen in front', () => {
   });
 
   function open(initialRoutes: RouteName[]) {
-    const navigator = new NavigatorStore<RouteName>({ initialRoutes, transitionMs: 0 });
-    stops.push(followScreenInDocument(navigator), () => navigator.dispose());
-    return navigator;
+    const navigatorStore = new NavigatorStore<RouteName>({ initialRoutes, transitionMs: 0 });
+    stops.push(followScreenInDocument(navigatorStore), () => navigatorStore.dispose());
+    return navigatorStore;
   }
 
   const status = () => document.querySelector('[role="status"]')?.textContent;
   const lang = () => document.documentElement.lang;
 
-  it.each<[string, (navigator: NavigatorStore<RouteName>) => Promise<void>, string, string]>([
+  it.each<[string, (navigatorStore: NavigatorStore<RouteName>) => Promise<void>, string, string]>([
     ['the sign-in screen', async () => {}, 'Iniciar sesión – Korvenal', 'es'],
     ['the login error', async (n) => n.showDialog(dialog), 'Login error – Korvenal', 'es'],
     ['the week', async (n) => n.replace('/Eventos', { byApp: true }), 'Semana – Korvenal', 'es'],
@@ -50,39 +50,39 @@ describe('the document follows the screen in front', () => {
       'en',
     ],
   ])('%s', async (_, steps, title, language) => {
-    const navigator = open(['/Login']);
-    await steps(navigator);
+    const navigatorStore = open(['/Login']);
+    await steps(navigatorStore);
     expect(document.title).toBe(title);
     // Once the frame with the new texts is out.
     await vi.waitFor(() => expect(lang()).toBe(language));
   });
 
   it("names a day's dialog by its day, in the language it was opened in", async () => {
-    const navigator = open(['/Eventos']);
+    const navigatorStore = open(['/Eventos']);
     AppState.selectedVideo = 1;
-    navigator.showDialog(dialog);
+    navigatorStore.showDialog(dialog);
     // The week's tables arrive with the week; here they are fetched once.
     await vi.waitFor(() => expect(document.title).toBe('Martes – Korvenal'));
     AppState.selectedLanguage = 3;
     expect(document.title).toBe('Martes – Korvenal');
     await vi.waitFor(() => expect(lang()).toBe('de'));
     await later();
-    navigator.pop();
+    navigatorStore.pop();
     expect(document.title).toBe('Woche – Korvenal');
   });
 
   it('says each screen that comes to the front, but not the first, nor a dialog', async () => {
-    const navigator = open(['/Login']);
+    const navigatorStore = open(['/Login']);
     expect(status()).toBe('');
-    navigator.showDialog(dialog);
+    navigatorStore.showDialog(dialog);
     expect(status()).toBe('');
     await later();
-    navigator.pop();
+    navigatorStore.pop();
     expect(status()).toBe('Iniciar sesión');
-    navigator.replace('/Eventos', { byApp: true });
+    navigatorStore.replace('/Eventos', { byApp: true });
     expect(status()).toBe('Semana');
     await later();
-    navigator.push('/Homepage');
+    navigatorStore.push('/Homepage');
     expect(status()).toBe('Vídeo');
   });
 });

@@ -2,18 +2,16 @@ import { AppState } from './appState';
 import type { NavigatorStore } from './platform/navigator/navigatorStore';
 import type { Entry } from './platform/navigator/stack';
 import type { RouteName } from './routes';
-import type {
-  ByLanguage,
-  LanguageNumber,
-  WeekdayIndex,
-} from './Screens/eventsSelector/weekContent';
+import {
+  inLanguage,
+  languageTags,
+  type ByLanguage,
+  type LanguageNumber,
+  type WeekdayIndex,
+} from './languages';
 import styles from './screenInDocument.module.css';
 
 type WeekTables = typeof import('./Screens/eventsSelector/weekContent');
-
-/** The document's language for each language of content (the week's own tags, kept here so
-    that the page's start does not fetch the week's tables). */
-export const documentLanguages: ByLanguage<string> = ['es', 'en', 'de'];
 
 /** Each screen's name, as the document's title and a screen reader give it. */
 export const screenNames: Readonly<Record<RouteName, ByLanguage<string>>> = {
@@ -58,7 +56,7 @@ export function documentTitle(name: string): string {
  * title names the screen or dialog in front, and a polite status line says the name of each
  * screen that comes to the front (a dialog says its own name as it takes the focus).
  */
-export function followScreenInDocument(navigator: NavigatorStore<RouteName>): () => void {
+export function followScreenInDocument(navigatorStore: NavigatorStore<RouteName>): () => void {
   // The root's language restyles and lays out the whole document (every mounted screen), so it
   // changes once the flag's new texts are drawn, not in the same frame.
   let langFrame = 0;
@@ -94,7 +92,7 @@ export function followScreenInDocument(navigator: NavigatorStore<RouteName>): ()
   };
 
   const update = () => {
-    const { entries } = navigator.getState();
+    const { entries } = navigatorStore.getState();
     const { selectedLanguage, selectedVideo } = AppState.snapshot();
     for (const entry of entries) {
       if (entry.kind === 'dialog' && !dialogs.has(entry.key)) {
@@ -107,7 +105,7 @@ export function followScreenInDocument(navigator: NavigatorStore<RouteName>): ()
     }
     const name = frontName(entries, selectedLanguage, dialogs, week);
     // Written only when they change: every letter typed into the user field changes the state.
-    const lang = documentLanguages[selectedLanguage - 1] ?? '';
+    const lang = inLanguage(languageTags, selectedLanguage);
     if (document.documentElement.lang !== lang) setLangAfterPaint(lang);
     const title = documentTitle(name);
     if (document.title !== title) document.title = title;
@@ -119,8 +117,8 @@ export function followScreenInDocument(navigator: NavigatorStore<RouteName>): ()
     }
   };
   update();
-  document.documentElement.lang = documentLanguages[AppState.selectedLanguage - 1] ?? '';
-  const unsubscribeNavigator = navigator.subscribe(update);
+  document.documentElement.lang = inLanguage(languageTags, AppState.selectedLanguage);
+  const unsubscribeNavigator = navigatorStore.subscribe(update);
   const unsubscribeState = AppState.subscribe(update);
   return () => {
     cancelAnimationFrame(langFrame);

@@ -1,4 +1,4 @@
-import { StaticLoginContract } from './Screens/login/staticLoginContract';
+import { StaticLoginContract } from './staticLogin/staticLoginContract';
 
 // The sign-in screen is already on the page, painted from index.html; until the app has taken
 // over, the page itself notes a press. The app's code is fetched and run once that first frame
@@ -11,7 +11,7 @@ const start = () => {
   import('./Screens/login/checkLogin').catch(() => {});
   app.then(
     ({ main }) => main(),
-    // The page's inline script shows the message with "Try again" in place of the static screen.
+    // The page's inline script shows the message with "Try again" in place of the static login.
     () => window.dispatchEvent(new Event(StaticLoginContract.loadFailed.event)),
   );
 };

@@ -1,26 +1,19 @@
-import { useAppState, type AppStateValues } from '../appState';
+import { useAppState } from '../appState';
+import { inLanguage, languageTags, type ByLanguage } from '../languages';
 import { RaisedButton } from './widgets';
 import styles from './loadFailed.module.css';
 
-type Language = AppStateValues['selectedLanguage'];
-
 interface LoadFailedText {
-  /** The language tag the message is read out in. */
-  readonly lang: string;
   readonly message: string;
   readonly retry: string;
 }
 
 /** What the app says when a part of its own code did not arrive, in each of its languages. */
-export const LoadFailedTexts: Readonly<Record<Language, LoadFailedText>> = {
-  1: { lang: 'es', message: 'No se pudo cargar. Revisa la conexión.', retry: 'Reintentar' },
-  2: { lang: 'en', message: "Couldn't load. Check your connection.", retry: 'Try again' },
-  3: {
-    lang: 'de',
-    message: 'Konnte nicht geladen werden. Prüfe die Verbindung.',
-    retry: 'Erneut versuchen',
-  },
-};
+export const LoadFailedTexts: ByLanguage<LoadFailedText> = [
+  { message: 'No se pudo cargar. Revisa la conexión.', retry: 'Reintentar' },
+  { message: "Couldn't load. Check your connection.", retry: 'Try again' },
+  { message: 'Konnte nicht geladen werden. Prüfe die Verbindung.', retry: 'Erneut versuchen' },
+];
 
 interface LoadFailedProps {
   /** Loads again; left out where the page's own script wires the button (the static login). */
@@ -34,9 +27,10 @@ interface LoadFailedProps {
  * button that loads it again.
  */
 export function LoadFailed({ onRetry, retryId }: LoadFailedProps) {
-  const texts = LoadFailedTexts[useAppState((state) => state.selectedLanguage)];
+  const language = useAppState((state) => state.selectedLanguage);
+  const texts = inLanguage(LoadFailedTexts, language);
   return (
-    <div role="alert" lang={texts.lang} className={styles.message}>
+    <div role="alert" lang={inLanguage(languageTags, language)} className={styles.message}>
       <p className={styles.text}>{texts.message}</p>
       <RaisedButton id={retryId} className={styles.retry} onClick={onRetry}>
         {texts.retry}

@@ -6,7 +6,7 @@ export const Palette = {
   black: 0xff000000,
   fillGreen: 0xcc3b8972,
   fieldGrey: 0xff3c3c3c,
-  signInBlue: 0xff10889d,
+  loginBlue: 0xff10889d,
   scanBlue: 0xff18a1b9,
   dialogCream: 0xf7f8f4db,
   dialogTitle: 0xcc000000,

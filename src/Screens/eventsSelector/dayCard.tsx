@@ -5,7 +5,7 @@ import { log } from '../../platform/device/debugConsole';
 import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
 import { openDayDetails } from './dayDetailsDialog';
-import type { WeekdayIndex } from './weekContent';
+import type { WeekdayIndex } from '../../languages';
 import styles from './dayCard.module.css';
 
 /**

@@ -1,19 +1,14 @@
 import { useEffect, useId, useRef } from 'preact/hooks';
 import { Picture } from '../../Widgets/widgets';
 import { AppState } from '../../appState';
-import { useScreenAhead } from '../../platform/navigator/context';
+import { useDrawAhead } from '../../platform/navigator/context';
 import { useScreenPrefetch } from '../../Widgets/screenPrefetch';
 import type { ScreenNavigator } from '../../platform/navigator/navigatorStore';
 import type { RouteName } from '../../routes';
 import { useLargerText } from './useLargerText';
 import { useMoreBelow } from './useMoreBelow';
-import {
-  WeekContent,
-  inLanguage,
-  languageTags,
-  withBreakPoints,
-  type LanguageNumber,
-} from './weekContent';
+import { WeekContent, withBreakPoints } from './weekContent';
+import { inLanguage, languageTags, type LanguageNumber } from '../../languages';
 import styles from './dayDetailsDialog.module.css';
 
 /** What a day card hands to its dialog, already in the current language. */
@@ -55,11 +50,11 @@ function ActionButton({
 export function DayDetailsDialog({
   details,
   language,
-  navigator,
+  screenNavigator,
 }: {
   details: DayDetails;
   language: LanguageNumber;
-  navigator: ScreenNavigator<RouteName>;
+  screenNavigator: ScreenNavigator<RouteName>;
 }) {
   const dialog = useRef<HTMLDivElement>(null);
   const planScroller = useRef<HTMLDivElement>(null);
@@ -76,14 +71,14 @@ export function DayDetailsDialog({
     </h2>
   );
   const prefetch = useScreenPrefetch();
-  const prepareVideoPage = useScreenAhead('/Homepage');
+  const drawVideoPageAhead = useDrawAhead('/Homepage');
   // While the plan is read, the video page's code loads and the page is drawn ahead, out of
   // sight and without its player, so that the watch button shows it at once. It is this day's:
   // it goes when the dialog closes.
   useEffect(() => {
     prefetch('/Homepage');
-    prepareVideoPage();
-  }, [prefetch, prepareVideoPage]);
+    drawVideoPageAhead();
+  }, [prefetch, drawVideoPageAhead]);
   return (
     <div
       ref={dialog}
@@ -122,14 +117,14 @@ export function DayDetailsDialog({
           label={inLanguage(WeekContent.backLabels, language)}
           language={language}
           stripClass={styles.backStrip}
-          onPress={() => navigator.pop()}
+          onPress={() => screenNavigator.pop()}
         />
         <ActionButton
           label={inLanguage(WeekContent.watchLabels, language)}
           language={language}
           stripClass={styles.watchStrip}
           // The dialog stays open beneath the video page, to be seen again after it.
-          onPress={() => navigator.push('/Homepage')}
+          onPress={() => screenNavigator.push('/Homepage')}
         />
       </div>
     </div>
@@ -140,10 +135,15 @@ export function DayDetailsDialog({
  * Opens the day's dialog as an entry of its own, in the language chosen now; a tap beside it
  * does not close it.
  */
-export function openDayDetails(navigator: ScreenNavigator<RouteName>, details: DayDetails): void {
+export function openDayDetails(
+  screenNavigator: ScreenNavigator<RouteName>,
+  details: DayDetails,
+): void {
   const language = AppState.selectedLanguage;
-  navigator.showDialog({
+  screenNavigator.showDialog({
     barrierDismissible: false,
-    render: () => <DayDetailsDialog details={details} language={language} navigator={navigator} />,
+    render: () => (
+      <DayDetailsDialog details={details} language={language} screenNavigator={screenNavigator} />
+    ),
   });
 }

@@ -22,10 +22,13 @@ const heard = (name: string) => (accessibleName: string) =>
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 function showEventos() {
-  const navigator = new NavigatorStore<Route>({ initialRoutes: ['/Eventos'], transitionMs: 0 });
+  const navigatorStore = new NavigatorStore<Route>({
+    initialRoutes: ['/Eventos'],
+    transitionMs: 0,
+  });
   const user = userEvent.setup();
-  render(<NavigatorView navigator={navigator} routes={routes} />);
-  return { navigator, user };
+  render(<NavigatorView navigatorStore={navigatorStore} routes={routes} />);
+  return { navigatorStore, user };
 }
 
 /** The day names on the cards, top to bottom, with their spaces as written. */
@@ -75,10 +78,10 @@ describe('the schedule', () => {
   });
 
   it('keeps the language chosen before when it is shown again', async () => {
-    const { user, navigator } = showEventos();
+    const { user, navigatorStore } = showEventos();
     await user.click(flag('Deutsch'));
     act(() => {
-      navigator.replace('/Eventos');
+      navigatorStore.replace('/Eventos');
     });
     expectMarked('Deutsch');
     expect(dayNamesShown()[0]).toBe('Montag');
@@ -111,7 +114,7 @@ describe('a tap on a day card', () => {
 
   it('opens a dialog that a tap beside it leaves open and the back action closes', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { user, navigator } = showEventos();
+    const { user, navigatorStore } = showEventos();
     await user.click(screen.getByRole('button', { name: 'Martes' }));
     const dialog = screen.getByRole('dialog', { name: 'Martes' });
     expect(dialog).toHaveAttribute('aria-modal', 'true');
@@ -120,7 +123,7 @@ describe('a tap on a day card', () => {
     expect(screen.getByRole('dialog', { name: 'Martes' })).toBeInTheDocument();
 
     act(() => {
-      navigator.systemBack();
+      navigatorStore.systemBack();
     });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
@@ -191,7 +194,7 @@ describe('a tap on a day card', () => {
 
   it('goes on to the video over the open dialog, which is back after the video page', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { user, navigator } = showEventos();
+    const { user, navigatorStore } = showEventos();
     await user.click(screen.getByRole('button', { name: 'Miercoles' }));
     await user.click(screen.getByRole('button', { name: 'Ver video' }));
 
@@ -200,7 +203,7 @@ describe('a tap on a day card', () => {
     expect(screen.getByRole('dialog', { name: 'Miercoles', hidden: true })).toBeInTheDocument();
 
     act(() => {
-      navigator.systemBack();
+      navigatorStore.systemBack();
     });
     expect(screen.getByRole('dialog', { name: 'Miercoles' })).toBeInTheDocument();
     expect(screen.queryByRole('main', { name: 'Video page' })).not.toBeInTheDocument();

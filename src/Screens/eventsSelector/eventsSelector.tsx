@@ -6,14 +6,8 @@ import { miCardImage } from './dayCard';
 import { Pais_seleccionado } from './flags';
 import { useScreenHeight } from './useScreenHeight';
 import styles from './eventsSelector.module.css';
-import {
-  WeekContent,
-  dayContent,
-  inLanguage,
-  languageNumbers,
-  languageTags,
-  weekdayIndexes,
-} from './weekContent';
+import { WeekContent, dayContent } from './weekContent';
+import { inLanguage, languageNumbers, languageTags, weekdayIndexes } from '../../languages';
 
 /**
  * The week schedule: the three language flags, and below them the five day cards, Monday
@@ -24,7 +18,7 @@ export function Eventos() {
   const language = useAppState((state) => state.selectedLanguage);
   // Read on every render, so the area follows a rotation.
   const screenHeight = useScreenHeight();
-  const navigator = useNavigator<RouteName>();
+  const screenNavigator = useNavigator<RouteName>();
   return (
     <main className={styles.screen} aria-label="Eventos">
       <Fondo />
@@ -49,7 +43,7 @@ export function Eventos() {
             const day = dayContent(weekday, language);
             return miCardImage(
               day.dayName,
-              navigator,
+              screenNavigator,
               day.lineOne,
               day.lineTwo,
               day.lineThree,
@@ -68,7 +62,7 @@ export function Eventos() {
  * its titles: called once the week's code is there, ahead of the week, so that its first frame
  * draws them rather than empty boxes that fill in and a title that changes face.
  */
-export function prepareWeek(): void {
+export function preloadWeek(): void {
   for (const src of [
     ...WeekContent.dayImages,
     ...WeekContent.flagImages,

@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { Picture } from '../../Widgets/widgets';
 import { AppState } from '../../appState';
-import { inLanguage, languageTags, type ByLanguage, type LanguageNumber } from './weekContent';
+import { inLanguage, languageTags, type ByLanguage, type LanguageNumber } from '../../languages';
 import styles from './flags.module.css';
 
 /** Each flag's name in its own language, as a screen reader announces it. */

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { WeekContent, breakPoints, dayContent, withBreakPoints } from './weekContent';
 import {
-  WeekContent,
-  breakPoints,
-  dayContent,
   inLanguage,
   languageNumbers,
   onWeekday,
-  withBreakPoints,
   type LanguageNumber,
   type WeekdayIndex,
-} from './weekContent';
+} from '../../languages';
 
 const spanishWarmUp = '1. Ejercicios de calentamiento ';
 const englishWarmUp = '1. Warm up' + ' '.repeat(30);

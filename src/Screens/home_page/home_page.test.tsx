@@ -100,11 +100,11 @@ afterEach(() => {
 });
 
 function showApp(initialRoutes: Route[]) {
-  const navigator = new NavigatorStore<Route>({ initialRoutes, transitionMs: 0 });
-  systemBackOfApp = navigator.systemBack;
+  const navigatorStore = new NavigatorStore<Route>({ initialRoutes, transitionMs: 0 });
+  systemBackOfApp = navigatorStore.systemBack;
   const app = (
     <NavigatorView
-      navigator={navigator}
+      navigatorStore={navigatorStore}
       routes={{
         '/Eventos': buildEventos,
         '/Homepage': () => <HomePage />,
@@ -114,7 +114,7 @@ function showApp(initialRoutes: Route[]) {
   );
   render(app);
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-  return { navigator, user };
+  return { navigatorStore, user };
 }
 
 /** Lets the player script's promise settle, so that the page's player exists. */
@@ -242,11 +242,11 @@ describe('the video page', () => {
 
   it('writes its identifier and asks for landscape once, however often it is hidden and shown again', async () => {
     AppState.selectedVideo = 3;
-    const navigator = new NavigatorStore<Route>({
+    const navigatorStore = new NavigatorStore<Route>({
       initialRoutes: ['/Eventos', '/Homepage'],
       transitionMs: 0,
     });
-    const forScreens = checkedNavigator(navigator, (name): name is Route => name !== '');
+    const forScreens = checkedNavigator(navigatorStore, (name): name is Route => name !== '');
     const page = (shown: boolean) => (
       <NavigatorContext value={forScreens}>
         <ScreenShownContext value={shown}>
@@ -384,18 +384,22 @@ describe('the video page', () => {
 
 describe('a video page nobody can see', () => {
   type Navigator = NavigatorStore<Route>;
-  const coverings: [string, (navigator: Navigator) => void, (navigator: Navigator) => void][] = [
+  const coverings: [
+    string,
+    (navigatorStore: Navigator) => void,
+    (navigatorStore: Navigator) => void,
+  ][] = [
     ['the page is hidden', () => setPageHidden(true), () => setPageHidden(false)],
     [
       'a route link puts a screen on top',
-      (navigator) => act(() => navigator.requestRoute('/Scanner')),
+      (navigatorStore) => act(() => navigatorStore.requestRoute('/Scanner')),
       () => systemBack(),
     ],
     [
       'a dialog covers it',
-      (navigator) =>
+      (navigatorStore) =>
         act(() =>
-          navigator.showDialog({
+          navigatorStore.showDialog({
             barrierDismissible: false,
             render: () => <div role="dialog" aria-label="Aviso" />,
           }),
@@ -407,14 +411,14 @@ describe('a video page nobody can see', () => {
   it.each(coverings)(
     'pauses when %s, and back on it waits paused, controls shown, for play',
     async (_, cover, uncover) => {
-      const { navigator, user, player } = await openThursdayVideo();
+      const { navigatorStore, user, player } = await openThursdayVideo();
       act(() => player?.advance(42));
 
-      cover(navigator);
+      cover(navigatorStore);
       expect(player?.calls.at(-1)).toBe('pauseVideo');
       expect(player?.state).toBe(createFakeYT().YT.PlayerState.PAUSED);
 
-      uncover(navigator);
+      uncover(navigatorStore);
       act(() => {
         vi.advanceTimersByTime(10_000);
       });
@@ -434,9 +438,9 @@ describe('a video page nobody can see', () => {
   );
 
   it('changes no screen when the covered video reports its end, and leaves Back to the screen on top', async () => {
-    const { navigator, player } = await openThursdayVideo();
+    const { navigatorStore, player } = await openThursdayVideo();
     turnScreen(915, 412);
-    act(() => navigator.requestRoute('/Scanner'));
+    act(() => navigatorStore.requestRoute('/Scanner'));
 
     act(() => player?.setState(ENDED));
 
@@ -571,7 +575,7 @@ describe('a video that cannot play', () => {
     {
       what: 'no network',
       language: 1,
-      arrange: () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false),
+      arrange: () => vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false),
       act: () => {},
     },
   ];
@@ -613,14 +617,14 @@ describe("the video's end, which the app reaches by itself", () => {
     { when: 'once it has come in', settleMs: 250 },
   ])('brings the week back $when, and counts as no tap', async ({ settleMs }) => {
     const onTapNavigation = vi.fn();
-    const navigator = new NavigatorStore<Route>({
+    const navigatorStore = new NavigatorStore<Route>({
       initialRoutes: ['/Eventos'],
       transitionMs: 250,
       onTapNavigation,
     });
     render(
       <NavigatorView
-        navigator={navigator}
+        navigatorStore={navigatorStore}
         routes={{
           '/Eventos': buildEventos,
           '/Homepage': () => <HomePage />,
@@ -629,7 +633,7 @@ describe("the video's end, which the app reaches by itself", () => {
       />,
     );
     act(() => {
-      navigator.push('/Homepage');
+      navigatorStore.push('/Homepage');
     });
     const player = await playerArrives();
     act(() => {

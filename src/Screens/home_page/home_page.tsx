@@ -11,7 +11,7 @@ import {
 } from '../../platform/youtube';
 import type { RouteName } from '../../routes';
 import { colors } from '../../Widgets/palette';
-import { inLanguage, onWeekday } from '../eventsSelector/weekContent';
+import { inLanguage, onWeekday } from '../../languages';
 import layout from './layout.module.css';
 import { playerLabelsByLanguage } from './playerLabelsByLanguage';
 import { VideoUnavailable } from './videoUnavailable';
@@ -45,16 +45,16 @@ function useHomePageState() {
 /** The video page: the chosen day's video, and back to a new schedule when it has ended. */
 export function HomePage() {
   const { videoId, playerController, shown } = useHomePageState();
-  const navigator = useNavigator<RouteName>();
+  const screenNavigator = useNavigator<RouteName>();
   const onTop = useScreenOnTop();
   const language = useAppState((app) => app.selectedLanguage);
 
   // The end of the video moves by itself; "Volver a la semana" is a tap. Covered (a link has put
   // a screen on top), the page changes nothing: the replace would take the screen on top away.
   const end = () => {
-    if (onTop) navigator.replace('/Eventos', { byApp: true });
+    if (onTop) screenNavigator.replace('/Eventos', { byApp: true });
   };
-  const backToWeek = () => navigator.replace('/Eventos');
+  const backToWeek = () => screenNavigator.replace('/Eventos');
 
   return (
     <main aria-label="Video" className={layout.page}>

@@ -1,5 +1,5 @@
 import { defaultPlayerLabels, type PlayerLabels } from '../../platform/youtube';
-import type { ByLanguage } from '../eventsSelector/weekContent';
+import type { ByLanguage } from '../../languages';
 
 /** The player's control names in the app's three languages, for screen readers. */
 export const playerLabelsByLanguage: ByLanguage<PlayerLabels> = [

@@ -1,4 +1,4 @@
-import type { ByWeekday } from '../eventsSelector/weekContent';
+import type { ByWeekday } from '../../languages';
 
 /**
  * The day's exercise video on YouTube, Monday first: standard 11-character video identifiers.

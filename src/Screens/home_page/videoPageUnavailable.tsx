@@ -12,7 +12,7 @@ import { VideoUnavailable } from './videoUnavailable';
  * same ways on, and one more, to load the page again.
  */
 export function VideoPageUnavailable({ onRetry }: { onRetry: () => void }) {
-  const navigator = useNavigator<RouteName>();
+  const screenNavigator = useNavigator<RouteName>();
   const language = useAppState((app) => app.selectedLanguage);
   return (
     <main aria-label="Video" className={layout.page}>
@@ -24,7 +24,7 @@ export function VideoPageUnavailable({ onRetry }: { onRetry: () => void }) {
         >
           <VideoUnavailable
             videoId={videoIds[AppState.selectedVideo]}
-            onBack={() => navigator.replace('/Eventos')}
+            onBack={() => screenNavigator.replace('/Eventos')}
             onRetry={onRetry}
           />
         </div>

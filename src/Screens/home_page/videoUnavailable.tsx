@@ -1,11 +1,10 @@
 import { useAppState } from '../../appState';
 import { LoadFailedTexts } from '../../Widgets/loadFailed';
-import type { ByLanguage } from '../eventsSelector/weekContent';
+import { inLanguage, languageTags, type ByLanguage } from '../../languages';
 import styles from './videoUnavailable.module.css';
 
 // Kept apart from the week's content module: this message must also show when the video page's
 // own code could not be loaded, so it travels with the app's first bytes.
-const languageTags: ByLanguage<string> = ['es', 'en', 'de'];
 
 const message: ByLanguage<string> = [
   'Este vídeo no se puede reproducir aquí.',
@@ -37,19 +36,17 @@ export function VideoUnavailable({
   onRetry?: () => void;
 }) {
   const language = useAppState((state) => state.selectedLanguage);
-  const column = language - 1;
-  const inLanguage = (texts: ByLanguage<string>) => texts[column as 0 | 1 | 2];
   return (
     <div
       role="alert"
       // Read out in its own language, not in the page's.
-      lang={inLanguage(languageTags)}
+      lang={inLanguage(languageTags, language)}
       className={styles.overlay}
     >
-      <p className={styles.message}>{inLanguage(message)}</p>
+      <p className={styles.message}>{inLanguage(message, language)}</p>
       <div className={styles.actions}>
         <button type="button" onClick={onBack} className={styles.backToWeek}>
-          {inLanguage(backToWeek)}
+          {inLanguage(backToWeek, language)}
         </button>
         <a
           href={`https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`}
@@ -57,11 +54,11 @@ export function VideoUnavailable({
           rel="noopener noreferrer"
           className={styles.openOnYoutube}
         >
-          {inLanguage(openOnYoutube)}
+          {inLanguage(openOnYoutube, language)}
         </a>
         {onRetry && (
           <button type="button" onClick={onRetry} className={styles.retry}>
-            {LoadFailedTexts[language].retry}
+            {inLanguage(LoadFailedTexts, language).retry}
           </button>
         )}
       </div>

@@ -3,7 +3,7 @@ import * as fixtureSettings from '../../../e2e/fixtures/loginSettings';
 import { fixturePassword, fixtureUserName } from '../../../e2e/fixtures/credentials';
 import { checkCredentials } from './credentialCheck';
 import { derivePasswordDigest } from './passwordDigest';
-import type { LoginSettings } from './loginSettings';
+import type { LoginSettings } from '../../../config/loginSettings';
 
 const password = 'Rio-Claro#2024ab';
 

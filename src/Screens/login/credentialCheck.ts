@@ -1,5 +1,5 @@
 import { isPasswordDigestAvailable, verifyPassword } from './passwordDigest';
-import type { LoginSettings } from './loginSettings';
+import type { LoginSettings } from '../../../config/loginSettings';
 
 /**
  * 'insecure-context': the page has no WebCrypto (plain http from another host), so no password can

@@ -42,9 +42,9 @@ const routes = {
 };
 
 function setup(initialRoutes: RouteName[] = ['/Login']) {
-  const navigator = new NavigatorStore<RouteName>({ initialRoutes, transitionMs: 0 });
-  render(<NavigatorView navigator={navigator} routes={routes} />);
-  return { navigator, user: userEvent.setup() };
+  const navigatorStore = new NavigatorStore<RouteName>({ initialRoutes, transitionMs: 0 });
+  render(<NavigatorView navigatorStore={navigatorStore} routes={routes} />);
+  return { navigatorStore, user: userEvent.setup() };
 }
 
 const loginButton = () => screen.getByRole('button', { name: 'Iniciar sesión' });
@@ -58,7 +58,7 @@ describe('Login', () => {
 
   it('writes every change of the user field to the app state and checks what was typed', async () => {
     checkLogin.mockResolvedValue('accepted');
-    const { navigator, user } = setup();
+    const { navigatorStore, user } = setup();
     await user.type(screen.getByRole('textbox', { name: 'User' }), 'Ana ');
     expect(AppState.userName).toBe('Ana ');
     await user.type(screen.getByLabelText('Password', { selector: 'input' }), 'pw 1');
@@ -66,10 +66,10 @@ describe('Login', () => {
     // The click's pointer came down on the button first: the digest was started then.
     expect(checkLogin).toHaveBeenCalledWith('Ana ', 'pw 1', deriveKeyAhead.mock.results[0]!.value);
     await vi.waitFor(() => expect(screen.getByRole('main', { name: 'Week' })).toBeInTheDocument());
-    expect(navigator.getState().entries.map((e) => e.kind === 'screen' && e.route)).toEqual([
+    expect(navigatorStore.getState().entries.map((e) => e.kind === 'screen' && e.route)).toEqual([
       '/Eventos',
     ]);
-    expect(LoginGuard.isSignedIn()).toBe(true);
+    expect(LoginGuard.isLoggedIn()).toBe(true);
   });
 
   it('draws the week ahead, out of reach, once the fields are used, and signs in to that very screen', async () => {
@@ -85,14 +85,14 @@ describe('Login', () => {
 
   it('takes the week drawn ahead away with a rejected sign-in screen that closes', async () => {
     checkLogin.mockResolvedValue('rejected');
-    const { navigator, user } = setup(['/Scanner', '/Login']);
+    const { navigatorStore, user } = setup(['/Scanner', '/Login']);
     await user.click(loginButton());
-    await vi.waitFor(() => expect(navigator.getState().prepared).not.toBeNull());
+    await vi.waitFor(() => expect(navigatorStore.getState().drawnAhead).not.toBeNull());
     await screen.findByRole('alertdialog', { name: 'Login error' });
-    act(() => void navigator.systemBack());
-    act(() => void navigator.systemBack());
+    act(() => void navigatorStore.systemBack());
+    act(() => void navigatorStore.systemBack());
     expect(screen.getByRole('main', { name: 'Scan' })).toBeInTheDocument();
-    expect(navigator.getState().prepared).toBeNull();
+    expect(navigatorStore.getState().drawnAhead).toBeNull();
     expect(screen.queryByRole('main', { name: 'Week', hidden: true })).toBeNull();
   });
 
@@ -214,12 +214,12 @@ describe('Login', () => {
     let answer: () => void = () => {};
     checkLogin.mockReturnValue(new Promise((resolve) => (answer = () => resolve(result))));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { navigator, user } = setup();
+    const { navigatorStore, user } = setup();
     const shown = () =>
-      navigator.getState().entries.map((e) => (e.kind === 'screen' ? e.route : 'dialog'));
+      navigatorStore.getState().entries.map((e) => (e.kind === 'screen' ? e.route : 'dialog'));
     await user.click(loginButton());
 
-    act(() => navigator.requestRoute('/Scanner'));
+    act(() => navigatorStore.requestRoute('/Scanner'));
     expect(shown()).toEqual(['/Login']);
     await act(async () => answer());
     await vi.waitFor(() => expect(shown()).toEqual(stack));

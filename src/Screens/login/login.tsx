@@ -6,9 +6,13 @@ import patro1 from '../../../assets/images/patro1.png';
 import patro2 from '../../../assets/images/patro2.png';
 import { AppState } from '../../appState';
 import { log } from '../../platform/device/debugConsole';
-import { claimStartScreen, endStaticScreen, takeEarlyDigest } from './staticLogin';
-import { StaticLoginContract } from './staticLoginContract';
-import { useNavigator, useScreenAhead } from '../../platform/navigator/context';
+import {
+  claimStaticLogin,
+  markStaticLoginTakenOver,
+  takeEarlyDigest,
+} from '../../staticLogin/handOver';
+import { StaticLoginContract } from '../../staticLogin/staticLoginContract';
+import { useNavigator, useDrawAhead } from '../../platform/navigator/context';
 import type { RouteName } from '../../routes';
 import { LoginGuard } from '../../loginGuard';
 import { LoginErrorDialog } from './loginErrorDialog';
@@ -69,7 +73,7 @@ function useKeyAheadOfPress(loaded: RefObject<CheckCode | null>, password: TextE
  * screen starts from what was typed on the static one, if anything, and carries its element ids.
  */
 function useLoginState() {
-  const [start] = useState(claimStartScreen);
+  const [start] = useState(claimStaticLogin);
   const early = start?.early ?? null;
   const [passwordController] = useState(() => new TextEditingController(early?.password ?? ''));
   return { passwordController, early, ids: start ? StaticLoginContract.ids : null };
@@ -79,7 +83,7 @@ function useLoginState() {
 export function Login() {
   const { passwordController, early, ids } = useLoginState();
   const scroller = useRef<HTMLDivElement>(null);
-  const navigator = useNavigator<RouteName>();
+  const screenNavigator = useNavigator<RouteName>();
   const [insecure, setInsecure] = useState(false);
   // The check's code did not arrive at the last press: the message with "Try again" shows.
   const [loadFailed, setLoadFailed] = useState(false);
@@ -89,9 +93,9 @@ export function Login() {
   const keyAhead = useKeyAheadOfPress(loadedCheck, passwordController);
   // The week drawn ahead while this screen is idle, once someone starts on the fields or the
   // button (a press focuses it; the digest then runs off the page's thread), so that a successful
-  // sign-in shows a screen already built and laid out. A press made on the static screen focuses
+  // sign-in shows a screen already built and laid out. A press made on the static login focuses
   // nothing here, and its answer is never held up by this drawing.
-  const prepareWeek = useScreenAhead('/Eventos');
+  const drawWeekAhead = useDrawAhead('/Eventos');
   useKeepFocusedFieldInView(scroller);
 
   // Someone starting to type will sign in soon: the check's and the week's code load now,
@@ -99,7 +103,7 @@ export function Login() {
   // to fetch or build. A failure here is said at the press, which loads it again.
   const startOnFocus = () => {
     loadLoginCode().catch(() => {});
-    prepareWeek();
+    drawWeekAhead();
   };
 
   // The message comes below the button, where the keyboard or a phone held sideways may hide it.
@@ -111,7 +115,7 @@ export function Login() {
 
   async function logIn() {
     // A route link that arrives meanwhile waits for the check's answer, which it would push aside.
-    const releaseRouteRequests = navigator.holdRouteRequests();
+    const releaseRouteRequests = screenNavigator.holdRouteRequests();
     try {
       await checkWhatIsTyped();
     } finally {
@@ -134,7 +138,7 @@ export function Login() {
       return;
     }
     const password = passwordController.text;
-    // A press on the static screen had the page start this password's digest already, and a
+    // A press on the static login had the page start this password's digest already, and a
     // finger on this one had it started at its touch.
     const earlyDigest = takeEarlyDigest(password);
     const result = await code.checkLogin(
@@ -143,16 +147,16 @@ export function Login() {
       keyAhead.take(password) ?? earlyDigest,
     );
     if (result === 'accepted') {
-      LoginGuard.markSignedIn();
-      navigator.replace('/Eventos');
+      LoginGuard.markLoggedIn();
+      screenNavigator.replace('/Eventos');
     } else if (result === 'insecure-context') {
       setInsecure(true);
     } else {
       log(userName);
       // The dialog gives the focus back to the button that was pressed, even when the press came
-      // from elsewhere (the static screen, "Try again"): a screen reader goes on from there.
+      // from elsewhere (the static login, "Try again"): a screen reader goes on from there.
       loginButton.current?.focus();
-      navigator.showDialog({ barrierDismissible: true, render: () => <LoginErrorDialog /> });
+      screenNavigator.showDialog({ barrierDismissible: true, render: () => <LoginErrorDialog /> });
     }
   }
 
@@ -160,11 +164,11 @@ export function Login() {
   // the name goes to the app state as typing would have put it.
   useLayoutEffect(() => {
     if (!early) return;
-    endStaticScreen();
+    markStaticLoginTakenOver();
     AppState.userName = early.userName;
   }, [early]);
 
-  // Someone already on a field of the static screen goes on there, in the very element, with
+  // Someone already on a field of the static login goes on there, in the very element, with
   // nothing to do here; only what a focus on this screen starts has to start now.
   const startedOnStaticScreen = useEffectEvent(() => {
     if (early?.focusInside) startOnFocus();

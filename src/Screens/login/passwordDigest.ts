@@ -3,12 +3,16 @@
  * carries the password itself. WebCrypto does the work because it gives the same answer in
  * browsers, Android's WebView and Node, and derives the key off the UI thread.
  *
- * This module deliberately has no runtime imports: scripts/set-password.mjs loads it straight
+ * This module deliberately has no runtime imports (only types): scripts/set-password.mjs loads it straight
  * through Node's type stripping, so the tool that writes a digest and the app that checks it run
  * the very same code.
  */
 
-export const PASSWORD_DIGEST_ALGORITHM = 'PBKDF2-HMAC-SHA256';
+import type { PasswordDigestAlgorithm, StoredDigest } from '../../../config/loginSettings';
+
+export type { StoredDigest };
+
+export const PASSWORD_DIGEST_ALGORITHM: PasswordDigestAlgorithm = 'PBKDF2-HMAC-SHA256';
 
 /** Cost and sizes of a newly made digest (OWASP's current figure for PBKDF2-HMAC-SHA256). */
 export const NEW_DIGEST_PARAMETERS = {
@@ -19,16 +23,6 @@ export const NEW_DIGEST_PARAMETERS = {
 
 /** A stored key shorter than this would let a random password through too often to mean anything. */
 const SHORTEST_STORED_KEY = 16;
-
-/** A password as the settings hold it: the derived key and everything needed to derive it again. */
-export interface StoredDigest {
-  readonly algorithm: typeof PASSWORD_DIGEST_ALGORITHM;
-  readonly iterations: number;
-  /** base64; 16 random bytes for a new digest. */
-  readonly salt: string;
-  /** base64; its length is the key length the check derives. */
-  readonly digest: string;
-}
 
 export interface DigestParameters {
   readonly salt: Uint8Array<ArrayBuffer>;

@@ -29,17 +29,17 @@ export function checkedNavigator<Route extends string>(
     pop: store.pop,
     showDialog: store.showDialog,
     addBackInterceptor: store.addBackInterceptor,
-    prepare: (name) => store.prepare(route(name)),
-    dropPrepared: (name) => store.dropPrepared(route(name)),
+    drawAhead: (name) => store.drawAhead(route(name)),
+    dropDrawnAhead: (name) => store.dropDrawnAhead(route(name)),
     holdRouteRequests: store.holdRouteRequests,
   };
 }
 
 /** The navigator of the screen that calls it: push, replace, pop and dialogs. */
 export function useNavigator<Route extends string = string>(): ScreenNavigator<Route> {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator is used outside a NavigatorView');
-  return navigator;
+  const screenNavigator = useContext(NavigatorContext);
+  if (!screenNavigator) throw new Error('useNavigator is used outside a NavigatorView');
+  return screenNavigator;
 }
 
 /**
@@ -48,16 +48,16 @@ export function useNavigator<Route extends string = string>(): ScreenNavigator<R
  * handler is asked first.
  */
 export function useBackInterceptor(handler: BackInterceptor, active = true): void {
-  const navigator = useNavigator();
+  const screenNavigator = useNavigator();
   const intercept = useEffectEvent(handler);
   useEffect(() => {
     if (!active) return;
-    return navigator.addBackInterceptor(() => intercept());
-  }, [navigator, active]);
+    return screenNavigator.addBackInterceptor(() => intercept());
+  }, [screenNavigator, active]);
 }
 
 /**
- * False for a screen drawn ahead (see `ScreenNavigator.prepare`), which is built and laid out but
+ * False for a screen drawn ahead (see `ScreenNavigator.drawAhead`), which is built and laid out but
  * not yet seen: it must not do what a person would notice, such as start a video or log a line.
  */
 export const ScreenShownContext = createContext(true);
@@ -93,21 +93,21 @@ function whenIdle(work: () => void): () => void {
  * called (once it is drawn, again changes nothing). The screen drawn ahead goes when the caller
  * does, unless a navigation has taken it over by then.
  */
-export function useScreenAhead(route: string): () => void {
-  const navigator = useNavigator();
+export function useDrawAhead(route: string): () => void {
+  const screenNavigator = useNavigator();
   const pending = useRef<(() => void) | null>(null);
   useEffect(
     () => () => {
       pending.current?.();
       pending.current = null;
-      navigator.dropPrepared(route);
+      screenNavigator.dropDrawnAhead(route);
     },
-    [navigator, route],
+    [screenNavigator, route],
   );
   return useCallback(() => {
     pending.current ??= whenIdle(() => {
       pending.current = null;
-      navigator.prepare(route);
+      screenNavigator.drawAhead(route);
     });
-  }, [navigator, route]);
+  }, [screenNavigator, route]);
 }

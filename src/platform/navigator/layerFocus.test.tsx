@@ -9,12 +9,12 @@ import { NavigatorView } from './navigatorView';
 type R = '/Week' | '/Video' | '/Titled';
 
 function DayDialog() {
-  const navigator = useNavigator<R>();
+  const navigatorStore = useNavigator<R>();
   return (
     <div role="dialog" aria-labelledby="day-title">
       <h2 id="day-title">Day</h2>
-      <button onClick={() => navigator.pop()}>Back</button>
-      <button onClick={() => navigator.push('/Video')}>Watch</button>
+      <button onClick={() => navigatorStore.pop()}>Back</button>
+      <button onClick={() => navigatorStore.push('/Video')}>Watch</button>
     </div>
   );
 }
@@ -30,9 +30,9 @@ function ErrorDialog() {
 }
 
 function Week() {
-  const navigator = useNavigator<R>();
+  const navigatorStore = useNavigator<R>();
   const [vanished, setVanished] = useState(false);
-  const openDay = () => navigator.showDialog({ barrierDismissible: false, render: DayDialog });
+  const openDay = () => navigatorStore.showDialog({ barrierDismissible: false, render: DayDialog });
   return (
     <main aria-label="Week">
       <button>Flag</button>
@@ -50,12 +50,12 @@ function Week() {
       )}
       <button
         onClick={() =>
-          navigator.showDialog({ barrierDismissible: true, render: () => <ErrorDialog /> })
+          navigatorStore.showDialog({ barrierDismissible: true, render: () => <ErrorDialog /> })
         }
       >
         Fail
       </button>
-      <button onClick={() => navigator.push('/Titled')}>Titled</button>
+      <button onClick={() => navigatorStore.push('/Titled')}>Titled</button>
     </main>
   );
 }
@@ -76,9 +76,9 @@ const routes = {
 };
 
 function setup() {
-  const navigator = new NavigatorStore<R>({ initialRoutes: ['/Week'], transitionMs: 0 });
-  render(<NavigatorView navigator={navigator} routes={routes} />);
-  return { navigator, user: userEvent.setup() };
+  const navigatorStore = new NavigatorStore<R>({ initialRoutes: ['/Week'], transitionMs: 0 });
+  render(<NavigatorView navigatorStore={navigatorStore} routes={routes} />);
+  return { navigatorStore, user: userEvent.setup() };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -129,38 +129,38 @@ describe('the focus after a navigation', () => {
   });
 
   it('goes back to the button that left a dialog when the screen over it is closed', async () => {
-    const { navigator, user } = setup();
+    const { navigatorStore, user } = setup();
     await user.click(button('Card 1'));
     await user.click(button('Watch'));
     await nextFrame();
     expect(button('Play')).toHaveFocus();
     act(() => {
-      navigator.systemBack();
+      navigatorStore.systemBack();
     });
     await nextFrame();
     expect(button('Watch')).toHaveFocus();
   });
 
   it('goes back to a control pressed without taking the focus', async () => {
-    const { navigator, user } = setup();
+    const { navigatorStore, user } = setup();
     // A browser that focuses nothing on a tap: the press alone is noted.
     const card = button('Card 2');
     card.addEventListener('mousedown', (event) => event.preventDefault());
     await user.click(card);
     expect(card).not.toHaveFocus();
     act(() => {
-      navigator.systemBack();
+      navigatorStore.systemBack();
     });
     await nextFrame();
     expect(card).toHaveFocus();
   });
 
   it('is left where it is on the stack the page starts with, and by a screen drawn ahead', async () => {
-    const { navigator } = setup();
+    const { navigatorStore } = setup();
     await nextFrame();
     expect(document.body).toHaveFocus();
     button('Flag').focus();
-    act(() => navigator.prepare('/Video'));
+    act(() => navigatorStore.drawAhead('/Video'));
     await nextFrame();
     expect(button('Flag')).toHaveFocus();
   });

@@ -20,8 +20,8 @@ const controls = [
 const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
 /** The layers of the stack as drawn (not a screen drawn ahead), bottom first. */
-function layersOf(navigator: HTMLElement): HTMLElement[] {
-  return Array.from(navigator.querySelectorAll<HTMLElement>(':scope > [data-layer]'));
+function layersOf(navigatorElement: HTMLElement): HTMLElement[] {
+  return Array.from(navigatorElement.querySelectorAll<HTMLElement>(':scope > [data-layer]'));
 }
 
 function isShown(element: Element): boolean {
@@ -74,23 +74,24 @@ export function useFocusFollowsTop(
   // in every browser.
   const lastFocus = useRef(new WeakMap<Element, HTMLElement>());
   // At the first commit, before anything the screens do once shown: a screen taken over from the
-  // page may already hold the focus (the static sign-in screen's button, pressed before the app
+  // page may already hold the focus (the static login's button, pressed before the app
   // ran), which no event will tell.
   useLayoutEffect(() => {
-    const navigator = root.current;
-    if (!navigator) return;
+    const navigatorElement = root.current;
+    if (!navigatorElement) return;
     const remember = (event: { readonly target: EventTarget | null }) => {
       const target = event.target instanceof Element ? event.target : null;
       const layer = target?.closest('[data-layer]');
       const control = target?.closest<HTMLElement>(`${controls}, [tabindex]`);
       if (layer && control && layer.contains(control)) lastFocus.current.set(layer, control);
     };
-    if (navigator.contains(document.activeElement)) remember({ target: document.activeElement });
-    navigator.addEventListener('focusin', remember);
-    navigator.addEventListener('click', remember, true);
+    if (navigatorElement.contains(document.activeElement))
+      remember({ target: document.activeElement });
+    navigatorElement.addEventListener('focusin', remember);
+    navigatorElement.addEventListener('click', remember, true);
     return () => {
-      navigator.removeEventListener('focusin', remember);
-      navigator.removeEventListener('click', remember, true);
+      navigatorElement.removeEventListener('focusin', remember);
+      navigatorElement.removeEventListener('click', remember, true);
     };
   }, [root]);
 

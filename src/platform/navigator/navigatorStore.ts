@@ -27,11 +27,11 @@ export interface ScreenNavigator<in Route extends string> {
   readonly addBackInterceptor: (handler: BackInterceptor) => () => void;
   /**
    * Draws `route`'s screen ahead, hidden and out of reach, while the page has time: the next push
-   * or replace of that route shows it at once. It stays until then or until `dropPrepared` of
+   * or replace of that route shows it at once. It stays until then or until `dropDrawnAhead` of
    * the same route.
    */
-  readonly prepare: (route: Route) => void;
-  readonly dropPrepared: (route: Route) => void;
+  readonly drawAhead: (route: Route) => void;
+  readonly dropDrawnAhead: (route: Route) => void;
   /**
    * Holds route requests from outside (a route link) until the returned function is called, so
    * that an answer the screen is about to give (a sign-in check's) still finds it on top and the
@@ -94,12 +94,12 @@ export class NavigatorStore<Route extends string> implements ScreenNavigator<Rou
     this.dispatch({ type: 'showDialog', dialog });
   };
 
-  readonly prepare = (route: Route): void => {
-    this.dispatch({ type: 'prepare', route });
+  readonly drawAhead = (route: Route): void => {
+    this.dispatch({ type: 'drawAhead', route });
   };
 
-  readonly dropPrepared = (route: Route): void => {
-    this.dispatch({ type: 'dropPrepared', route });
+  readonly dropDrawnAhead = (route: Route): void => {
+    this.dispatch({ type: 'dropDrawnAhead', route });
   };
 
   readonly tapBarrier = (): void => {

@@ -10,19 +10,19 @@ type R = '/Counter' | '/Other';
 
 function Counter() {
   const [count, setCount] = useState(0);
-  const navigator = useNavigator<R>();
+  const navigatorStore = useNavigator<R>();
   return (
     <main aria-label="Counter screen">
       <button onClick={() => setCount((c) => c + 1)}>Count {count}</button>
-      <button onClick={() => navigator.push('/Other')}>Next</button>
+      <button onClick={() => navigatorStore.push('/Other')}>Next</button>
       <button
         onClick={() =>
-          navigator.showDialog({
+          navigatorStore.showDialog({
             barrierDismissible: true,
             render: () => (
               <div role="dialog" aria-label="Note">
-                <button onClick={() => navigator.pop()}>Close</button>
-                <button onClick={() => navigator.push('/Other')}>Further</button>
+                <button onClick={() => navigatorStore.pop()}>Close</button>
+                <button onClick={() => navigatorStore.push('/Other')}>Further</button>
               </div>
             ),
           })
@@ -35,10 +35,10 @@ function Counter() {
 }
 
 function Other() {
-  const navigator = useNavigator<R>();
+  const navigatorStore = useNavigator<R>();
   return (
     <main aria-label="Other screen">
-      <button onClick={() => navigator.pop()}>Back</button>
+      <button onClick={() => navigatorStore.pop()}>Back</button>
     </main>
   );
 }
@@ -50,28 +50,31 @@ describe('NavigatorView', () => {
 
   function setup() {
     vi.useFakeTimers();
-    const navigator = new NavigatorStore<R>({ initialRoutes: ['/Counter'], transitionMs: 250 });
+    const navigatorStore = new NavigatorStore<R>({
+      initialRoutes: ['/Counter'],
+      transitionMs: 250,
+    });
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
-    render(<NavigatorView navigator={navigator} routes={routes} />);
+    render(<NavigatorView navigatorStore={navigatorStore} routes={routes} />);
     const settle = () =>
       act(() => {
         vi.advanceTimersByTime(250);
       });
-    return { navigator, user, settle };
+    return { navigatorStore, user, settle };
   }
 
   it('draws a screen ahead out of reach, and shows that very screen when it is opened', async () => {
-    const { navigator, user, settle } = setup();
+    const { navigatorStore, user, settle } = setup();
     act(() => {
-      navigator.prepare('/Other');
+      navigatorStore.drawAhead('/Other');
     });
     const ahead = screen.getByRole('main', { name: 'Other screen', hidden: true });
     // Neither seen, nor reached, nor a layer of the stack.
     expect(screen.queryByRole('main', { name: 'Other screen' })).not.toBeInTheDocument();
-    expect(ahead.closest('[data-prepared]')).toHaveAttribute('aria-hidden', 'true');
-    expect(ahead.closest('[data-prepared]')).toHaveClass(/hidden/);
+    expect(ahead.closest('[data-drawn-ahead]')).toHaveAttribute('aria-hidden', 'true');
+    expect(ahead.closest('[data-drawn-ahead]')).toHaveClass(/hidden/);
     expect(document.querySelectorAll('[data-layer]')).toHaveLength(1);
-    expect(navigator.getState().entries).toHaveLength(1);
+    expect(navigatorStore.getState().entries).toHaveLength(1);
 
     await user.click(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByRole('main', { name: 'Other screen' })).toBe(ahead);
@@ -117,7 +120,7 @@ describe('NavigatorView', () => {
   });
 
   it('draws a dialog once, however the stack changes around it, and redraws what it says', async () => {
-    const { navigator, user, settle } = setup();
+    const { navigatorStore, user, settle } = setup();
     const drawn = vi.fn();
     function Note() {
       const [text, setText] = useState('First');
@@ -128,17 +131,17 @@ describe('NavigatorView', () => {
         </div>
       );
     }
-    act(() => navigator.showDialog({ barrierDismissible: false, render: () => <Note /> }));
+    act(() => navigatorStore.showDialog({ barrierDismissible: false, render: () => <Note /> }));
     await settle();
     act(() => {
-      navigator.prepare('/Other');
+      navigatorStore.drawAhead('/Other');
     });
     act(() => {
-      navigator.push('/Other');
+      navigatorStore.push('/Other');
     });
     await settle();
     act(() => {
-      navigator.pop();
+      navigatorStore.pop();
     });
     await settle();
     expect(drawn).toHaveBeenCalledTimes(1);
@@ -149,15 +152,15 @@ describe('NavigatorView', () => {
   });
 
   it('mounts a fresh screen with fresh state for every navigation to a route', async () => {
-    const { navigator, user, settle } = setup();
+    const { navigatorStore, user, settle } = setup();
     await user.click(screen.getByRole('button', { name: 'Count 0' }));
     act(() => {
-      navigator.push('/Counter');
+      navigatorStore.push('/Counter');
     });
     await settle();
     expect(screen.getByRole('button', { name: 'Count 0' })).toBeInTheDocument();
     act(() => {
-      navigator.systemBack();
+      navigatorStore.systemBack();
     });
     await settle();
     expect(screen.getByRole('button', { name: 'Count 1' })).toBeInTheDocument();

@@ -15,7 +15,7 @@ import styles from './navigatorView.module.css';
 export type RouteFactories<Route extends string> = Readonly<Record<Route, () => VNode>>;
 
 interface NavigatorViewProps<Route extends string> {
-  readonly navigator: NavigatorStore<Route>;
+  readonly navigatorStore: NavigatorStore<Route>;
   readonly routes: RouteFactories<Route>;
 }
 
@@ -23,8 +23,8 @@ interface NavigatorViewProps<Route extends string> {
  * The stack as this view draws it, read straight from the navigator: a tap's answer (a dialog, the
  * next screen) is rendered in the same task as the tap and drawn in the next frame.
  */
-function useStackState<Route extends string>(navigator: NavigatorStore<Route>) {
-  return useSyncExternalStore(navigator.subscribe, navigator.getState);
+function useStackState<Route extends string>(navigatorStore: NavigatorStore<Route>) {
+  return useSyncExternalStore(navigatorStore.subscribe, navigatorStore.getState);
 }
 
 /**
@@ -34,20 +34,20 @@ function useStackState<Route extends string>(navigator: NavigatorStore<Route>) {
  * entry at once, even while it comes in: an entrance only draws, it never holds input back.
  */
 export function NavigatorView<Route extends string>({
-  navigator,
+  navigatorStore,
   routes,
 }: NavigatorViewProps<Route>) {
-  const { entries, transitioning, prepared } = useStackState(navigator);
+  const { entries, transitioning, drawnAhead } = useStackState(navigatorStore);
   const lastScreen = entries.findLastIndex((entry) => entry.kind === 'screen');
   // The stack the app starts with is simply there; only later entries come in with a transition.
   const [firstKeys] = useState(() => new Set(entries.map((entry) => entry.key)));
   const forScreens = useMemo(
-    () => checkedNavigator(navigator, (name): name is Route => Object.hasOwn(routes, name)),
-    [navigator, routes],
+    () => checkedNavigator(navigatorStore, (name): name is Route => Object.hasOwn(routes, name)),
+    [navigatorStore, routes],
   );
   // One handler for the view's lifetime, so that a change of the stack redraws only the layers
   // whose place in it has changed.
-  const tapBarrier = useMemo(() => () => navigator.tapBarrier(), [navigator]);
+  const tapBarrier = useMemo(() => () => navigatorStore.tapBarrier(), [navigatorStore]);
   const root = useRef<HTMLDivElement>(null);
   useFocusFollowsTop(root, entries);
   return (
@@ -72,15 +72,15 @@ export function NavigatorView<Route extends string>({
           )),
           // In the same list as the entries, last, under the key of the entry that will take it
           // over: the view then keeps the screen it built, which comes on as any new screen does.
-          prepared && (
+          drawnAhead && (
             <Layer
-              key={prepared.key}
-              entry={{ kind: 'screen', key: prepared.key, route: prepared.route }}
+              key={drawnAhead.key}
+              entry={{ kind: 'screen', key: drawnAhead.key, route: drawnAhead.route }}
               routes={routes}
               entering={false}
               covered
               hidden
-              prepared
+              drawnAhead
               onBarrierTap={noTap}
             />
           ),
@@ -96,8 +96,8 @@ interface LayerProps<Route extends string> {
   readonly entering: boolean;
   readonly covered: boolean;
   readonly hidden: boolean;
-  /** Drawn ahead: not an entry of the stack yet (see `StackState.prepared`). */
-  readonly prepared?: boolean;
+  /** Drawn ahead: not an entry of the stack yet (see `StackState.drawnAhead`). */
+  readonly drawnAhead?: boolean;
   readonly onBarrierTap: () => void;
 }
 
@@ -109,7 +109,7 @@ function LayerImpl<Route extends string>({
   entering,
   covered,
   hidden,
-  prepared = false,
+  drawnAhead = false,
   onBarrierTap,
 }: LayerProps<Route>) {
   const className = [
@@ -123,16 +123,16 @@ function LayerImpl<Route extends string>({
     <div
       className={className}
       // Only the stack's own layers are layers to whoever counts them.
-      data-layer={prepared ? undefined : entry.kind}
-      data-prepared={prepared || undefined}
+      data-layer={drawnAhead ? undefined : entry.kind}
+      data-drawn-ahead={drawnAhead || undefined}
       // A screen drawn ahead is out of reach by its `hidden` alone: what is not visible takes no
       // touch and no focus. Not making it inert as well spares its whole subtree being styled
       // again, on the tap that shows it, when it stops being inert.
-      inert={covered && !prepared}
+      inert={covered && !drawnAhead}
       aria-hidden={covered || undefined}
     >
       {entry.kind === 'screen' ? (
-        <ScreenShownContext value={!prepared}>
+        <ScreenShownContext value={!drawnAhead}>
           <ScreenOnTopContext value={!covered}>
             <ScreenContent route={entry.route} routes={routes} />
           </ScreenOnTopContext>

@@ -228,7 +228,7 @@ describe('the guard on the page', () => {
   });
 });
 
-describe('the guard with the navigator and its screens', () => {
+describe('the guard with the navigatorStore and its screens', () => {
   let guard: RepeatTapGuard | undefined;
   let store: NavigatorStore<'/Week' | '/Dialog'> | undefined;
   beforeEach(() => vi.useFakeTimers());
@@ -239,17 +239,17 @@ describe('the guard with the navigator and its screens', () => {
   });
 
   function Week() {
-    const navigator = useNavigator();
+    const navigatorStore = useNavigator();
     return (
-      <button type="button" onClick={() => navigator.push('/Dialog')}>
+      <button type="button" onClick={() => navigatorStore.push('/Dialog')}>
         Martes
       </button>
     );
   }
   function Dialog() {
-    const navigator = useNavigator();
+    const navigatorStore = useNavigator();
     return (
-      <button type="button" onClick={() => navigator.pop()}>
+      <button type="button" onClick={() => navigatorStore.pop()}>
         Volver
       </button>
     );
@@ -263,20 +263,20 @@ describe('the guard with the navigator and its screens', () => {
     async (gap, opened) => {
       guard = installRepeatTapGuard(window, { isPersons: () => true });
       const { navigated } = guard;
-      const navigator = new NavigatorStore<'/Week' | '/Dialog'>({
+      const navigatorStore = new NavigatorStore<'/Week' | '/Dialog'>({
         initialRoutes: ['/Week'],
         transitionMs: 250,
         onTapNavigation: navigated,
       });
-      store = navigator;
+      store = navigatorStore;
       const opens = new Set<number>();
-      navigator.subscribe(() => {
-        const top = navigator.getState().entries.at(-1);
+      navigatorStore.subscribe(() => {
+        const top = navigatorStore.getState().entries.at(-1);
         if (top?.kind === 'screen' && top.route === '/Dialog') opens.add(top.key);
       });
       render(
         <NavigatorView
-          navigator={navigator}
+          navigatorStore={navigatorStore}
           routes={{ '/Week': () => <Week />, '/Dialog': () => <Dialog /> }}
         />,
       );

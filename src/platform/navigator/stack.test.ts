@@ -22,7 +22,7 @@ function stack(description: string, transitioning = false): StackState<R> {
         ? ({ kind: 'screen', key, route: item as R } as const)
         : ({ kind: 'dialog', key, dialog: item === 'd!' ? closable : modal } as const),
     );
-  return { entries, nextKey: entries.length, transitioning, prepared: null };
+  return { entries, nextKey: entries.length, transitioning, drawnAhead: null };
 }
 
 function describeStack(state: StackState<R>): string {
@@ -129,41 +129,41 @@ describe('stackReducer', () => {
       ['push', { type: 'push', route: '/B' }, '/A /B'],
       ['an outside request', { type: 'routeRequest', route: '/B' }, '/A /B'],
     ])('is taken over, under its key, by a %s of its route', (_name, action, after) => {
-      const ahead = apply(stack('/A'), { type: 'prepare', route: '/B' });
+      const ahead = apply(stack('/A'), { type: 'drawAhead', route: '/B' });
       expect(describeStack(ahead)).toBe('/A');
       expect(ahead.transitioning).toBe(false);
       const next = apply(ahead, action);
       expect(describeStack(next)).toBe(after);
-      expect(next.entries.at(-1)?.key).toBe(ahead.prepared?.key);
-      expect(next.prepared).toBeNull();
+      expect(next.entries.at(-1)?.key).toBe(ahead.drawnAhead?.key);
+      expect(next.drawnAhead).toBeNull();
     });
 
     it('stays through navigations to other routes, which get keys of their own', () => {
-      const ahead = apply(stack('/A'), { type: 'prepare', route: '/B' });
+      const ahead = apply(stack('/A'), { type: 'drawAhead', route: '/B' });
       const next = apply(ahead, { type: 'push', route: '/C' }, { type: 'transitionEnd' });
-      expect(next.prepared).toEqual(ahead.prepared);
-      expect(new Set([...next.entries.map((e) => e.key), ahead.prepared?.key]).size).toBe(3);
+      expect(next.drawnAhead).toEqual(ahead.drawnAhead);
+      expect(new Set([...next.entries.map((e) => e.key), ahead.drawnAhead?.key]).size).toBe(3);
     });
 
     it.each<[string, string, StackAction<R>[]]>([
-      ['the same route again', '/A', [{ type: 'prepare', route: '/B' }]],
+      ['the same route again', '/A', [{ type: 'drawAhead', route: '/B' }]],
       ['the screen already on top', '/A /B', []],
-      ['nothing to drop', '/A', [{ type: 'dropPrepared', route: '/B' }]],
+      ['nothing to drop', '/A', [{ type: 'dropDrawnAhead', route: '/B' }]],
     ])('changes nothing for %s', (_name, before, setUp) => {
       const state = apply(stack(before), ...setUp);
-      const again = setUp.length ? setUp[0]! : ({ type: 'prepare', route: '/B' } as const);
+      const again = setUp.length ? setUp[0]! : ({ type: 'drawAhead', route: '/B' } as const);
       expect(stackReducer(state, again)).toBe(state);
     });
 
     it('is gone once dropped: the next push of its route builds the screen afresh', () => {
-      const ahead = apply(stack('/A'), { type: 'prepare', route: '/B' });
+      const ahead = apply(stack('/A'), { type: 'drawAhead', route: '/B' });
       const next = apply(
         ahead,
-        { type: 'dropPrepared', route: '/B' },
+        { type: 'dropDrawnAhead', route: '/B' },
         { type: 'push', route: '/B' },
       );
-      expect(next.prepared).toBeNull();
-      expect(next.entries.at(-1)?.key).not.toBe(ahead.prepared?.key);
+      expect(next.drawnAhead).toBeNull();
+      expect(next.entries.at(-1)?.key).not.toBe(ahead.drawnAhead?.key);
     });
   });
 });

@@ -24,7 +24,7 @@ type NewEntry<Route extends string> =
   | { readonly kind: 'dialog'; readonly dialog: DialogSpec };
 
 /** A screen drawn ahead of the navigation that is expected to open it. */
-export interface PreparedScreen<Route extends string> {
+export interface ScreenDrawnAhead<Route extends string> {
   readonly key: number;
   readonly route: Route;
 }
@@ -38,7 +38,7 @@ export interface StackState<Route extends string> {
    * Drawn hidden and out of reach, not part of the stack: the next push or replace of its route
    * takes it over, already built and laid out, so that the screen is on in the frame after.
    */
-  readonly prepared: PreparedScreen<Route> | null;
+  readonly drawnAhead: ScreenDrawnAhead<Route> | null;
 }
 
 export type StackAction<Route extends string> =
@@ -50,15 +50,15 @@ export type StackAction<Route extends string> =
   | { readonly type: 'systemBack' }
   | { readonly type: 'routeRequest'; readonly route: Route }
   | { readonly type: 'transitionEnd' }
-  | { readonly type: 'prepare'; readonly route: Route }
-  | { readonly type: 'dropPrepared'; readonly route: Route };
+  | { readonly type: 'drawAhead'; readonly route: Route }
+  | { readonly type: 'dropDrawnAhead'; readonly route: Route };
 
 export function initialStack<Route extends string>(routes: readonly Route[]): StackState<Route> {
   return {
     entries: routes.map((route, index) => ({ kind: 'screen', key: index, route })),
     nextKey: routes.length,
     transitioning: false,
-    prepared: null,
+    drawnAhead: null,
   };
 }
 
@@ -67,18 +67,18 @@ function withTop<Route extends string>(
   below: readonly Entry<Route>[],
   top: NewEntry<Route>,
 ): StackState<Route> {
-  const { prepared } = state;
-  if (top.kind === 'screen' && prepared?.route === top.route) {
+  const { drawnAhead } = state;
+  if (top.kind === 'screen' && drawnAhead?.route === top.route) {
     // The screen drawn ahead becomes the entry: same key, so the view keeps what it built.
-    const entry: Entry<Route> = { ...top, key: prepared.key };
-    return { ...state, entries: [...below, entry], transitioning: true, prepared: null };
+    const entry: Entry<Route> = { ...top, key: drawnAhead.key };
+    return { ...state, entries: [...below, entry], transitioning: true, drawnAhead: null };
   }
   const entry: Entry<Route> = { ...top, key: state.nextKey };
   return {
     entries: [...below, entry],
     nextKey: state.nextKey + 1,
     transitioning: true,
-    prepared,
+    drawnAhead,
   };
 }
 
@@ -129,19 +129,19 @@ export function stackReducer<Route extends string>(
     }
     case 'transitionEnd':
       return state.transitioning ? { ...state, transitioning: false } : state;
-    case 'prepare': {
+    case 'drawAhead': {
       // Already drawn ahead, or already the screen on top: nothing to draw.
       const top = state.entries.at(-1);
-      if (state.prepared?.route === action.route) return state;
+      if (state.drawnAhead?.route === action.route) return state;
       if (top?.kind === 'screen' && top.route === action.route) return state;
       return {
         ...state,
         nextKey: state.nextKey + 1,
-        prepared: { key: state.nextKey, route: action.route },
+        drawnAhead: { key: state.nextKey, route: action.route },
       };
     }
-    case 'dropPrepared':
+    case 'dropDrawnAhead':
       // Only the screen asked for: another one drawn ahead meanwhile is someone else's.
-      return state.prepared?.route === action.route ? { ...state, prepared: null } : state;
+      return state.drawnAhead?.route === action.route ? { ...state, drawnAhead: null } : state;
   }
 }

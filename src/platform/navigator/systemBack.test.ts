@@ -20,24 +20,24 @@ afterEach(() => {
 const modal = { barrierDismissible: false, render: () => null };
 
 function navigatorWith(routes: Route[]): NavigatorStore<Route> {
-  const navigator = new NavigatorStore<Route>({ initialRoutes: routes, transitionMs: 0 });
-  cleanups.push(() => navigator.dispose());
-  return navigator;
+  const navigatorStore = new NavigatorStore<Route>({ initialRoutes: routes, transitionMs: 0 });
+  cleanups.push(() => navigatorStore.dispose());
+  return navigatorStore;
 }
 
-function wire(navigator: NavigatorStore<Route>): void {
-  cleanups.push(wireSystemBack(navigator));
+function wire(navigatorStore: NavigatorStore<Route>): void {
+  cleanups.push(wireSystemBack(navigatorStore));
 }
 
-function routesOf(navigator: NavigatorStore<Route>): string[] {
-  return navigator
+function routesOf(navigatorStore: NavigatorStore<Route>): string[] {
+  return navigatorStore
     .getState()
     .entries.map((entry) => (entry.kind === 'screen' ? entry.route : 'dialog'));
 }
 
 /** Full screen as the video page has it: the first back action leaves it, and nothing else. */
-function enterFullScreen(navigator: NavigatorStore<Route>): void {
-  const leave = navigator.addBackInterceptor(() => {
+function enterFullScreen(navigatorStore: NavigatorStore<Route>): void {
+  const leave = navigatorStore.addBackInterceptor(() => {
     leave();
     return true;
   });
@@ -53,37 +53,37 @@ function insideTheShell(app: FakeAppPlugin = createFakeAppPlugin()): FakeAppPlug
 describe("Android's back button", () => {
   it('pops the topmost screen, and on the bottom screen sends the app to the background', async () => {
     const app = insideTheShell();
-    const navigator = navigatorWith(['/Login', '/Scanner']);
-    wire(navigator);
+    const navigatorStore = navigatorWith(['/Login', '/Scanner']);
+    wire(navigatorStore);
 
     app.pressBack();
-    expect(routesOf(navigator)).toEqual(['/Login']);
+    expect(routesOf(navigatorStore)).toEqual(['/Login']);
     app.pressBack();
-    expect(routesOf(navigator)).toEqual(['/Login']);
+    expect(routesOf(navigatorStore)).toEqual(['/Login']);
     await vi.waitFor(() => expect(app.minimized).toBe(1));
   });
 
   it('lets the full-screen wrapper leave full screen before any screen is popped', async () => {
     const app = insideTheShell();
-    const navigator = navigatorWith(['/Eventos', '/Homepage']);
-    enterFullScreen(navigator);
-    wire(navigator);
+    const navigatorStore = navigatorWith(['/Eventos', '/Homepage']);
+    enterFullScreen(navigatorStore);
+    wire(navigatorStore);
 
     app.pressBack();
-    expect(routesOf(navigator)).toEqual(['/Eventos', '/Homepage']);
+    expect(routesOf(navigatorStore)).toEqual(['/Eventos', '/Homepage']);
     app.pressBack();
-    expect(routesOf(navigator)).toEqual(['/Eventos']);
+    expect(routesOf(navigatorStore)).toEqual(['/Eventos']);
     app.pressBack();
     await vi.waitFor(() => expect(app.minimized).toBe(1));
   });
 
   it("is heard from the start, before the shell's own code has loaded, and by one listener", async () => {
     const app = insideTheShell();
-    const navigator = navigatorWith(['/Login', '/Scanner']);
-    wire(navigator);
+    const navigatorStore = navigatorWith(['/Login', '/Scanner']);
+    wire(navigatorStore);
 
     app.pressBack();
-    expect(routesOf(navigator)).toEqual(['/Login']);
+    expect(routesOf(navigatorStore)).toEqual(['/Login']);
 
     const stop = await startNativeShell(
       { openRoute: () => {} },
@@ -102,15 +102,15 @@ describe("Android's back button", () => {
     cleanups.push(() => Reflect.deleteProperty(window, 'earlyBack'));
     app.pressBack();
     app.pressBack();
-    const navigator = navigatorWith(['/Login', '/Eventos', '/Homepage']);
-    enterFullScreen(navigator);
+    const navigatorStore = navigatorWith(['/Login', '/Eventos', '/Homepage']);
+    enterFullScreen(navigatorStore);
 
-    cleanups.push(wireSystemBack(navigator, { earlyBackButton: 'earlyBack' }));
+    cleanups.push(wireSystemBack(navigatorStore, { earlyBackButton: 'earlyBack' }));
     // The first left full screen, the second closed the video page.
-    expect(routesOf(navigator)).toEqual(['/Login', '/Eventos']);
+    expect(routesOf(navigatorStore)).toEqual(['/Login', '/Eventos']);
     app.pressBack();
     app.pressBack();
-    expect(routesOf(navigator)).toEqual(['/Login']);
+    expect(routesOf(navigatorStore)).toEqual(['/Login']);
     await vi.waitFor(() => expect(app.minimized).toBe(1));
     expect(app.listenerCount('backButton')).toBe(1);
   });
@@ -118,11 +118,11 @@ describe("Android's back button", () => {
   it('writes nothing into the history, which nothing in the shell uses', () => {
     insideTheShell();
     const before = { length: window.history.length, state: window.history.state as unknown };
-    const navigator = navigatorWith(['/Login']);
-    wire(navigator);
+    const navigatorStore = navigatorWith(['/Login']);
+    wire(navigatorStore);
 
-    navigator.push('/Scanner');
-    navigator.showDialog(modal);
+    navigatorStore.push('/Scanner');
+    navigatorStore.showDialog(modal);
     expect({ length: window.history.length, state: window.history.state as unknown }).toEqual(
       before,
     );
@@ -130,13 +130,13 @@ describe("Android's back button", () => {
 
   it('is not heard once unwired', async () => {
     const app = insideTheShell();
-    const navigator = navigatorWith(['/Login', '/Scanner']);
-    const unwire = wireSystemBack(navigator);
+    const navigatorStore = navigatorWith(['/Login', '/Scanner']);
+    const unwire = wireSystemBack(navigatorStore);
     unwire();
 
     await vi.waitFor(() => expect(app.listenerCount('backButton')).toBe(0));
     app.pressBack();
-    expect(routesOf(navigator)).toEqual(['/Login', '/Scanner']);
+    expect(routesOf(navigatorStore)).toEqual(['/Login', '/Scanner']);
   });
 });
 
@@ -177,9 +177,9 @@ describe('Escape', () => {
     ],
     ['another key is not Back', { key: 'Backspace' }, 'page', ['/Login', '/Eventos', 'dialog']],
   ])('%s', (_what, { fieldTakesIt = false, ...init }, from, after) => {
-    const navigator = navigatorWith(['/Login', '/Eventos']);
-    navigator.showDialog(modal);
-    wire(navigator);
+    const navigatorStore = navigatorWith(['/Login', '/Eventos']);
+    navigatorStore.showDialog(modal);
+    wire(navigatorStore);
     const field = document.createElement('input');
     document.body.append(field);
     cleanups.push(() => field.remove());
@@ -189,13 +189,13 @@ describe('Escape', () => {
     target.dispatchEvent(
       new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true }),
     );
-    expect(routesOf(navigator)).toEqual(after);
+    expect(routesOf(navigatorStore)).toEqual(after);
   });
 
   it('leaves full screen first, and on the bottom screen keeps the key to the page', () => {
-    const navigator = navigatorWith(['/Eventos', '/Homepage']);
-    enterFullScreen(navigator);
-    wire(navigator);
+    const navigatorStore = navigatorWith(['/Eventos', '/Homepage']);
+    enterFullScreen(navigatorStore);
+    wire(navigatorStore);
     const escape = () => {
       const event = new KeyboardEvent('keydown', {
         key: 'Escape',
@@ -206,8 +206,8 @@ describe('Escape', () => {
       return event.defaultPrevented;
     };
 
-    expect([escape(), routesOf(navigator)]).toEqual([true, ['/Eventos', '/Homepage']]);
-    expect([escape(), routesOf(navigator)]).toEqual([true, ['/Eventos']]);
-    expect([escape(), routesOf(navigator)]).toEqual([false, ['/Eventos']]);
+    expect([escape(), routesOf(navigatorStore)]).toEqual([true, ['/Eventos', '/Homepage']]);
+    expect([escape(), routesOf(navigatorStore)]).toEqual([true, ['/Eventos']]);
+    expect([escape(), routesOf(navigatorStore)]).toEqual([false, ['/Eventos']]);
   });
 });

@@ -24,14 +24,14 @@ export interface SystemBackSources {
  * Returns the undoing.
  */
 export function wireSystemBack<Route extends string>(
-  navigator: NavigatorStore<Route>,
+  navigatorStore: NavigatorStore<Route>,
   { scope = window, history, earlyBackButton }: SystemBackSources = {},
 ): () => void {
-  const stops = [listenForEscape(scope, navigator.systemBack)];
+  const stops = [listenForEscape(scope, navigatorStore.systemBack)];
   if (isInsideNativeShell(scope)) {
-    stops.push(listenToBackButton(navigator.systemBack, scope, earlyBackButton));
+    stops.push(listenToBackButton(navigatorStore.systemBack, scope, earlyBackButton));
   } else {
-    stops.push(mirrorIntoHistory(navigator, history ?? browserHistory(scope)));
+    stops.push(mirrorIntoHistory(navigatorStore, history ?? browserHistory(scope)));
   }
   return () => {
     for (const stop of stops) stop();
@@ -43,27 +43,27 @@ export function wireSystemBack<Route extends string>(
  * browser's Back onto the bottom entry with the system back action.
  */
 function mirrorIntoHistory<Route extends string>(
-  navigator: NavigatorStore<Route>,
+  navigatorStore: NavigatorStore<Route>,
   history: HistoryBinding,
 ): () => void {
-  let followed = navigator.getState().entries;
+  let followed = navigatorStore.getState().entries;
   const mirror = new HistoryMirror(history, shownStack(followed));
   // Only a change of the stack itself moves the history (not a transition's end, nor a screen
   // drawn ahead).
-  const unsubscribe = navigator.subscribe(() => {
-    const { entries } = navigator.getState();
+  const unsubscribe = navigatorStore.subscribe(() => {
+    const { entries } = navigatorStore.getState();
     if (entries === followed) return;
     followed = entries;
     mirror.follow(shownStack(entries));
   });
   history.start((state, path) => {
-    const before = navigator.getState().entries;
+    const before = navigatorStore.getState().entries;
     const arrival = mirror.arrived(state, path, before.length);
     if (arrival === 'stepping on') return;
-    if (arrival === 'system back') navigator.systemBack();
+    if (arrival === 'system back') navigatorStore.systemBack();
     // A Back consumed before the stack (full screen left), or a move onto an entry the stack
     // does not stand on, changed nothing that would have brought the history back in line.
-    if (navigator.getState().entries === before) mirror.follow(shownStack(before));
+    if (navigatorStore.getState().entries === before) mirror.follow(shownStack(before));
   });
   return () => {
     unsubscribe();

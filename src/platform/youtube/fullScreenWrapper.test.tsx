@@ -27,13 +27,13 @@ async function showPage() {
   });
   const player = <YoutubePlayerView controller={controller} />;
   // The page on a navigator, over another screen that the back action would go back to.
-  const navigator = new NavigatorStore<'/Below' | '/Page' | '/Over'>({
+  const navigatorStore = new NavigatorStore<'/Below' | '/Page' | '/Over'>({
     initialRoutes: ['/Below', '/Page'],
     transitionMs: 0,
   });
   const view = render(
     <NavigatorView
-      navigator={navigator}
+      navigatorStore={navigatorStore}
       routes={{
         '/Below': () => <main aria-label="Below" />,
         '/Page': () => (
@@ -51,12 +51,12 @@ async function showPage() {
   const systemBack = () => {
     let taken = false;
     act(() => {
-      taken = navigator.systemBack();
+      taken = navigatorStore.systemBack();
     });
     return taken;
   };
-  const depth = () => navigator.getState().entries.length;
-  return { controller, navigator, view, user, openControls, systemBack, depth };
+  const depth = () => navigatorStore.getState().entries.length;
+  return { controller, navigatorStore, view, user, openControls, systemBack, depth };
 }
 
 beforeEach(() => {
@@ -101,9 +101,9 @@ describe('when the screen turns', () => {
 
 describe('while another screen covers the page', () => {
   it('leaves the bars to that screen, and decides a turn made meanwhile once the page is in front', async () => {
-    const { controller, navigator, systemBack } = await showPage();
+    const { controller, navigatorStore, systemBack } = await showPage();
     turnScreen(800, 400);
-    act(() => navigator.push('/Over'));
+    act(() => navigatorStore.push('/Over'));
 
     turnScreen(400, 800);
     expect(bars.calls).toEqual(['hide']);
@@ -117,9 +117,9 @@ describe('while another screen covers the page', () => {
   });
 
   it('changes nothing when the page comes back to a screen of the same size', async () => {
-    const { controller, navigator, systemBack } = await showPage();
+    const { controller, navigatorStore, systemBack } = await showPage();
     turnScreen(800, 400);
-    act(() => navigator.push('/Over'));
+    act(() => navigatorStore.push('/Over'));
     systemBack();
 
     expect(controller.value.isFullScreen).toBe(true);

@@ -3,7 +3,7 @@ import { StaticLoginContract } from './staticLoginContract';
 const { rootId, markerAttribute, ids, earlyPressFlag, earlyDigest } = StaticLoginContract;
 
 /**
- * What a person did on the static sign-in screen, before the app's code ran: the text in the two
+ * What a person did on the static login, before the app's code ran: the text in the two
  * fields, whether "Iniciar sesión" was pressed, and whether the focus is on the screen. The first
  * sign-in screen takes over the static one's very elements, starting from this state, so nothing
  * typed or pressed early is lost.
@@ -16,7 +16,7 @@ export interface EarlyInput {
 }
 
 /** The page's first sign-in screen, and what it takes over from the static one, if it was there. */
-export interface StartScreen {
+export interface StaticLoginClaim {
   readonly early: EarlyInput | null;
 }
 
@@ -27,7 +27,7 @@ function fieldValue(id: string): string {
   return field instanceof HTMLInputElement ? field.value : '';
 }
 
-/** Reads the static screen's fields as the app takes them over. */
+/** Reads the static login's fields as the app takes them over. */
 function readEarlyInput(root: HTMLElement): EarlyInput {
   const active = document.activeElement;
   return {
@@ -43,20 +43,20 @@ function readEarlyInput(root: HTMLElement): EarlyInput {
  * time, and the live one that takes over from it. That screen alone carries the contract's element
  * ids (a later sign-in screen, opened by a route link, would otherwise repeat them). Returns null
  * for every later screen. Called while the first screen is first rendered, when the static one is
- * still on the page; the static screen goes on answering presses until `endStaticScreen`, so no
+ * still on the page; the static login goes on answering presses until `markStaticLoginTakenOver`, so no
  * press falls between the two.
  */
-export function claimStartScreen(): StartScreen | null {
+export function claimStaticLogin(): StaticLoginClaim | null {
   if (claimed) return null;
   claimed = true;
-  // Rendered at build time: this is the static screen itself.
+  // Rendered at build time: this is the static login itself.
   if (typeof document === 'undefined') return { early: null };
   const root = document.getElementById(rootId);
   return { early: root?.hasAttribute(markerAttribute) ? readEarlyInput(root) : null };
 }
 
-/** The live screen is on the page: the static one's press handler stands down. */
-export function endStaticScreen(): void {
+/** The live screen is on the page: the static one is taken over, and its press handler stops. */
+export function markStaticLoginTakenOver(): void {
   document.getElementById(rootId)?.removeAttribute(markerAttribute);
 }
 
@@ -64,7 +64,7 @@ export function endStaticScreen(): void {
 type EarlyDigestHandle = (password: string) => Promise<ArrayBuffer> | null;
 
 /**
- * The key the page began deriving when "Iniciar sesión" was pressed on the static screen, if
+ * The key the page began deriving when "Iniciar sesión" was pressed on the static login, if
  * `password` is exactly what was in the field then. Taken once: the handle goes with the first
  * check, whatever it was asked.
  */

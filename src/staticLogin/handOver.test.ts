@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { takeEarlyDigest } from './staticLogin';
+import { takeEarlyDigest } from './handOver';
 import { StaticLoginContract } from './staticLoginContract';
 
 const slots = window as unknown as Record<string, unknown>;

@@ -1,5 +1,5 @@
-import { initialRoutesFor } from '../../loginGuard';
-import { homeRoute, routeNames, type RouteName } from '../../routes';
+import { initialRoutesFor } from '../loginGuard';
+import { loginRoute, routeNames, type RouteName } from '../routes';
 
 /**
  * The start paths on which the app opens on another screen than sign-in. The page has only just
@@ -7,19 +7,19 @@ import { homeRoute, routeNames, type RouteName } from '../../routes';
  * fresh start is the one that counts.
  */
 function pathsShowingAnotherScreen(): readonly RouteName[] {
-  return routeNames.filter((route) => initialRoutesFor(route).at(-1) !== homeRoute);
+  return routeNames.filter((route) => initialRoutesFor(route).at(-1) !== loginRoute);
 }
 
 /**
  * What the sign-in screen painted from index.html (the static login), the page's inline script
  * that serves it until the app's code runs, and the live sign-in screen that takes it over agree
- * on. The build writes the static screen and the inline script from these names; the live screen
- * and the tests find the static screen's parts by them, never by a label's text.
+ * on. The build writes the static login and the inline script from these names; the live screen
+ * and the tests find the static login's parts by them, never by a label's text.
  */
 export const StaticLoginContract = {
-  /** The page's element that holds the static screen, and then the app. */
+  /** The page's element that holds the static login, and then the app. */
   rootId: 'root',
-  /** On the root while the static screen is the one on the page; the live screen removes it. */
+  /** On the root while the static login is the one on the page; the live screen removes it. */
   markerAttribute: 'data-static-login',
   /** The parts of the page's first sign-in screen, static and then live. */
   ids: {
@@ -44,7 +44,7 @@ export const StaticLoginContract = {
   earlyBackButton: '__korvenalEarlyBackButton',
   /**
    * The app's own code did not arrive: the page shows this message, drawn hidden with the
-   * static screen, in place of a button that would spin forever. The app's start says so with
+   * static login, in place of a button that would spin forever. The app's start says so with
    * `event` on `window`; a failed first script the inline script sees for itself.
    */
   loadFailed: {
@@ -52,8 +52,8 @@ export const StaticLoginContract = {
     retryButtonId: 'load-failed-retry',
     event: 'app-load-failed',
   },
-  /** Where the page starts on these paths, the static screen stands down before it is seen. */
-  standDownPaths: pathsShowingAnotherScreen(),
+  /** Where the page starts on these paths, the static login is retired before it is seen. */
+  retirePaths: pathsShowingAnotherScreen(),
 } as const;
 
 export type StaticLoginContract = typeof StaticLoginContract;
