@@ -1,4 +1,3 @@
-import * as loginSettings from '@login-config';
 import { renderToStaticMarkup } from 'preact-render-to-string';
 import { MyApp, transitionMs } from '../src/main';
 import { NavigatorStore } from '../src/platform/navigator/navigatorStore';
@@ -9,17 +8,6 @@ import { paletteVariables } from '../src/Widgets/palette';
 
 /** What the static login, its inline script and the live screen agree on, for the build. */
 export { StaticLoginContract };
-
-/**
- * What the inline script needs to derive the password's digest at an early press exactly as the
- * check will: the stored digest's salt, iterations and length, never the digest itself. Null for a
- * digest of another kind, which only the check itself then handles (by refusing it).
- */
-export const EarlyDigestSettings = (() => {
-  const { algorithm, salt, iterations, digest } = loginSettings.sharedPassword;
-  if (algorithm !== 'PBKDF2-HMAC-SHA256') return null;
-  return { salt, iterations, keyBits: atob(digest).length * 8 };
-})();
 
 /**
  * The sign-in screen as static markup, written into index.html at build time so that it paints

@@ -19,8 +19,8 @@ const scriptMark = '<!--static-login-script-->';
  * Runs in the page as its one inline script, before the app's code: it serves the static sign-in
  * screen until the live one takes over. On a start path that opens another screen it takes the
  * static login away before it is seen; otherwise it notes a press of the button, which the live
- * screen then carries out (the press's password digest already under way), and refuses to let the password be copied, cut or dragged out. The
- * password itself stays in its field, where the live screen reads it.
+ * screen then carries out, and refuses to let the password be copied, cut or dragged out. The
+ * password itself stays in its field, where the live screen takes it over.
  *
  * Should the app's code not arrive, it shows the message drawn hidden beside the static login,
  * whose button loads the page again: a button left spinning would wait forever. Inside the
@@ -30,10 +30,7 @@ const scriptMark = '<!--static-login-script-->';
  * Written into the page as its source text, so it may use nothing from outside its body; the
  * contract comes in as its argument.
  */
-function serveStaticLogin(
-  contract: StaticLoginContract,
-  digestSettings: EarlyDigestSettings | null,
-): void {
+function serveStaticLogin(contract: StaticLoginContract): void {
   const bridge = (window as unknown as { Capacitor?: InjectedBridge }).Capacitor;
   if (bridge && bridge.isNativePlatform && bridge.isNativePlatform() && bridge.addListener) {
     const early: EarlyBackButton = { pending: 0, answer: null };
@@ -48,8 +45,8 @@ function serveStaticLogin(
   const button = document.getElementById(contract.ids.loginButton);
   const failure = document.getElementById(contract.loadFailed.layerId);
   const retry = document.getElementById(contract.loadFailed.retryButtonId);
-  // The live app draws over the whole root, and the message with it; once it is gone, the app
-  // has started and anything that fails later is the app's own to say.
+  // The live app takes the message off the page as it takes the static login over; once it is
+  // gone, the app has started and anything that fails later is the app's own to say.
   const showFailure = () => {
     if (!failure?.isConnected) return;
     button?.removeAttribute('aria-busy');
@@ -78,8 +75,8 @@ function serveStaticLogin(
     );
   });
 
-  const standingDown = contract.retirePaths as readonly string[];
-  if (standingDown.indexOf(location.pathname) >= 0) {
+  const retirePaths = contract.retirePaths as readonly string[];
+  if (retirePaths.indexOf(location.pathname) >= 0) {
     root.removeAttribute(contract.markerAttribute);
     for (const part of Array.from(root.children)) {
       if (!failure || !part.contains(failure)) part.remove();
@@ -88,32 +85,10 @@ function serveStaticLogin(
   }
   const takenOver = () => !root.hasAttribute(contract.markerAttribute);
   const password = document.getElementById(contract.ids.passwordField);
-  // The press's digest starts now, off the page's thread, while the app's code loads: the check
-  // takes it over for the same password (see the contract's earlyDigest).
-  const startDigest = () => {
-    const subtle = window.crypto && window.crypto.subtle;
-    if (!digestSettings || !subtle || !(password instanceof HTMLInputElement)) return;
-    const typed = password.value;
-    const salt = Uint8Array.from(atob(digestSettings.salt), (char) => char.charCodeAt(0));
-    const bits = subtle
-      .importKey('raw', new TextEncoder().encode(typed), 'PBKDF2', false, ['deriveBits'])
-      .then((key) =>
-        subtle.deriveBits(
-          { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: digestSettings.iterations },
-          key,
-          digestSettings.keyBits,
-        ),
-      );
-    // A failure here only means the check derives it itself.
-    bits.catch(() => {});
-    (window as unknown as Record<string, unknown>)[contract.earlyDigest] = (asked: string) =>
-      asked === typed ? bits : null;
-  };
   button?.addEventListener('click', () => {
     if (takenOver()) return;
     button.setAttribute('aria-busy', 'true');
     (window as unknown as Record<string, unknown>)[contract.earlyPressFlag] = true;
-    startDigest();
   });
   for (const type of ['copy', 'cut', 'dragstart']) {
     password?.addEventListener(type, (event) => {
@@ -122,12 +97,9 @@ function serveStaticLogin(
   }
 }
 
-/** The inline script's source: the function above, called with the contract and the settings. */
-function staticLoginScript(
-  contract: StaticLoginContract,
-  digestSettings: EarlyDigestSettings | null,
-): string {
-  return `(${serveStaticLogin.toString()})(${JSON.stringify(contract)}, ${JSON.stringify(digestSettings)});`;
+/** The inline script's source: the function above, called with the contract. */
+function staticLoginScript(contract: StaticLoginContract): string {
+  return `(${serveStaticLogin.toString()})(${JSON.stringify(contract)});`;
 }
 
 /** The CSP source that allows exactly the given inline script. */
@@ -155,18 +127,10 @@ async function inlineStylesheets(html: string, built: string): Promise<string> {
   return result;
 }
 
-/** The stored digest's salt (base64), iterations and length in bits: see renderStaticLogin.tsx. */
-interface EarlyDigestSettings {
-  readonly salt: string;
-  readonly iterations: number;
-  readonly keyBits: number;
-}
-
 /** What the server-side build of build/renderStaticLogin.tsx hands over. */
 interface RenderedStaticLogin {
   readonly renderStaticLogin: () => string;
   readonly StaticLoginContract: StaticLoginContract;
-  readonly EarlyDigestSettings: EarlyDigestSettings | null;
 }
 
 /** The static login on the page's root, marked as such, and the inline script that serves it. */
@@ -178,10 +142,7 @@ function writeStaticLogin(html: string, rendered: RenderedStaticLogin): string {
   const screen = rendered.renderStaticLogin();
   return html
     .replace(root, () => `<div id="${contract.rootId}" ${contract.markerAttribute}>${screen}</div>`)
-    .replace(
-      scriptMark,
-      () => `<script>${staticLoginScript(contract, rendered.EarlyDigestSettings)}</script>`,
-    );
+    .replace(scriptMark, () => `<script>${staticLoginScript(contract)}</script>`);
 }
 
 export interface StaticLoginOptions {

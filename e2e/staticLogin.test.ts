@@ -152,23 +152,23 @@ test.describe('first paint', () => {
   });
 
   test.describe('the digest of an early press', () => {
-    test('starts at the press, before the app has started, and the check takes it over', async ({
-      page,
-    }) => {
+    test('is derived once, by the check, once the app has started', async ({ page }) => {
       const derivations = await countDerivations(page);
       const release = await holdAppCode(page);
       await page.goto('/', { waitUntil: 'commit' });
       await page.getByRole('textbox', { name: 'User' }).fill(fixtureUserName);
       await page.getByLabel('Password', { exact: true }).fill(fixturePassword);
       await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-      await expect.poll(derivations).toBe(1);
+      // The page's own script derives nothing: the app's check is the one place that does.
+      await page.waitForTimeout(300);
+      expect(await derivations()).toBe(0);
 
       release();
       await expect(page.getByRole('main', { name: 'Eventos' })).toBeVisible();
       expect(await derivations()).toBe(1);
     });
 
-    test('is derived again for a password changed before the app took over', async ({ page }) => {
+    test('is of the password the field holds when the check runs', async ({ page }) => {
       const derivations = await countDerivations(page);
       const release = await holdAppCode(page);
       await page.goto('/', { waitUntil: 'commit' });
@@ -176,13 +176,12 @@ test.describe('first paint', () => {
       const password = page.getByLabel('Password', { exact: true });
       await password.fill('not the password');
       await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-      await expect.poll(derivations).toBe(1);
       // The press stands, and the check is of what the field holds when it runs.
       await password.fill(fixturePassword);
 
       release();
       await expect(page.getByRole('main', { name: 'Eventos' })).toBeVisible();
-      expect(await derivations()).toBe(2);
+      expect(await derivations()).toBe(1);
     });
   });
 

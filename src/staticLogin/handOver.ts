@@ -1,6 +1,6 @@
 import { StaticLoginContract } from './staticLoginContract';
 
-const { rootId, markerAttribute, ids, earlyPressFlag, earlyDigest } = StaticLoginContract;
+const { rootId, markerAttribute, ids, earlyPressFlag } = StaticLoginContract;
 
 /**
  * What a person did on the static login, before the app's code ran: the text in the two
@@ -58,21 +58,4 @@ export function claimStaticLogin(): StaticLoginClaim | null {
 /** The live screen is on the page: the static one is taken over, and its press handler stops. */
 export function markStaticLoginTakenOver(): void {
   document.getElementById(rootId)?.removeAttribute(markerAttribute);
-}
-
-/** What the inline script leaves on `window` at an early press: see `earlyDigest`. */
-type EarlyDigestHandle = (password: string) => Promise<ArrayBuffer> | null;
-
-/**
- * The key the page began deriving when "Iniciar sesión" was pressed on the static login, if
- * `password` is exactly what was in the field then. Taken once: the handle goes with the first
- * check, whatever it was asked.
- */
-export function takeEarlyDigest(password: string): Promise<ArrayBuffer> | null {
-  if (typeof window === 'undefined') return null;
-  const slots = window as unknown as Record<string, unknown>;
-  const handle = slots[earlyDigest];
-  if (typeof handle !== 'function') return null;
-  delete slots[earlyDigest];
-  return (handle as EarlyDigestHandle)(password);
 }

@@ -30,13 +30,6 @@ export const StaticLoginContract = {
   /** Set to true on `window` by the inline script when the button is pressed early. */
   earlyPressFlag: '__korvenalEarlyLoginPress',
   /**
-   * At an early press the inline script also starts deriving the password's digest, as the check
-   * will (the settings' salt, iterations and length are written into the page), and leaves here
-   * a function that gives the key to the check of that same password, so that the digest runs
-   * while the app's code is still loading.
-   */
-  earlyDigest: '__korvenalEarlyDigest',
-  /**
    * Inside the Android app, Capacitor swallows a Back while nobody listens to its back button:
    * the inline script listens from the first frame on and leaves here the Backs it heard
    * (`EarlyBackButton`), for the app to carry out and then answer through the same listener.

@@ -5,7 +5,7 @@ import { deriveForStoredDigest } from './passwordDigest';
 /**
  * The check against the settings built into the app; loaded only when a sign-in is tried.
  * `alreadyDerived`: the password's key, when its derivation was started ahead of the check (see
- * `takeEarlyDigest` and `deriveKeyAhead`).
+ * `deriveKeyAhead`).
  */
 export function checkLogin(
   userName: string,

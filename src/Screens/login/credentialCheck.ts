@@ -16,7 +16,7 @@ export type CredentialCheckResult = 'accepted' | 'rejected' | 'insecure-context'
  * stopwatch would tell which names are accepted. So the digest is computed for every attempt, and
  * the name is looked at only once it is done, against every accepted name.
  *
- * `alreadyDerived`: the password's key, when the page began deriving it at an early press.
+ * `alreadyDerived`: the password's key, when the screen began deriving it as the finger came down.
  */
 export async function checkCredentials(
   userName: string,

@@ -6,11 +6,7 @@ import patro1 from '../../../assets/images/patro1.png';
 import patro2 from '../../../assets/images/patro2.png';
 import { AppState } from '../../appState';
 import { log } from '../../platform/device/debugConsole';
-import {
-  claimStaticLogin,
-  markStaticLoginTakenOver,
-  takeEarlyDigest,
-} from '../../staticLogin/handOver';
+import { claimStaticLogin, markStaticLoginTakenOver } from '../../staticLogin/handOver';
 import { StaticLoginContract } from '../../staticLogin/staticLoginContract';
 import { useNavigator, useDrawAhead } from '../../platform/navigator/context';
 import type { RouteName } from '../../routes';
@@ -138,14 +134,8 @@ export function Login() {
       return;
     }
     const password = passwordController.text;
-    // A press on the static login had the page start this password's digest already, and a
-    // finger on this one had it started at its touch.
-    const earlyDigest = takeEarlyDigest(password);
-    const result = await code.checkLogin(
-      userName,
-      password,
-      keyAhead.take(password) ?? earlyDigest,
-    );
+    // A finger on the button had this password's digest started at its touch.
+    const result = await code.checkLogin(userName, password, keyAhead.take(password));
     if (result === 'accepted') {
       LoginGuard.markLoggedIn();
       screenNavigator.replace('/Eventos');

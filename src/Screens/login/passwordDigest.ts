@@ -121,8 +121,8 @@ export async function deriveForStoredDigest(
 
 /**
  * Whether `password` is the one `stored` was made from. `alreadyDerived`, when given, is this very
- * password's key derived at `stored`'s settings before the check was asked for (by the page before
- * the app's code ran, or by `deriveForStoredDigest`); it spares the check a second derivation.
+ * password's key derived at `stored`'s settings before the check was asked for (by
+ * `deriveForStoredDigest`); it spares the check a second derivation.
  * Rejects with `SecureContextRequiredError` where WebCrypto is missing, and with a plain `Error`
  * for a malformed digest.
  */
