@@ -1,4 +1,7 @@
-import { defaultPlayerLabels, type PlayerLabels } from '../../platform/youtube';
+// Straight from the labels' own module, not the player's index: the video page's fallback for a
+// load that failed uses these names and is part of the app's start, which must not carry the
+// player's code.
+import { defaultPlayerLabels, type PlayerLabels } from '../../platform/youtube/playerLabels';
 import type { ByLanguage } from '../../languages';
 
 /** The player's control names in the app's three languages, for screen readers. */
