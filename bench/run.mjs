@@ -20,18 +20,18 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import playwrightConfig from '../playwright.config.ts';
-import { buildApp, prepareFloor } from './lib/build.mjs';
+import { buildApp, copyWithoutEarlyDigest, prepareFloor } from './lib/build.mjs';
 import { shippedRuntime } from '../config/runtime.ts';
-import { cpuThrottlingRate, launchBrowser, pageErrors, phone } from './lib/browser.mjs';
-import { projectRoot, resultsDir } from './lib/paths.mjs';
+import { cpuThrottlingRate, launchBrowser, pageErrors, phone, startRates } from './lib/browser.mjs';
+import { noEarlyDigestDir, projectRoot, resultsDir } from './lib/paths.mjs';
 import { serveFolder } from './lib/servers.mjs';
 import { measureLighthouse } from './measure/lighthouse.mjs';
 import { measureMemory } from './measure/memory.mjs';
 import { measurePlayerLoading } from './measure/playerLoading.mjs';
 import { measureDigest, measureRejections } from './measure/loginCheck.mjs';
 import { measureRoad } from './measure/road.mjs';
-import { compareRuntimes } from './measure/runtime.mjs';
-import { measureStartup } from './measure/startup.mjs';
+import { compareEarlyDigest, compareRuntimes } from './measure/runtime.mjs';
+import { measureStartup, startProfiles } from './measure/startup.mjs';
 import { transferBeforeAnswer } from './measure/transfer.mjs';
 import { evaluateGoals } from './report/goals.mjs';
 import { renderMarkdown } from './report/markdown.mjs';
@@ -74,13 +74,21 @@ const step = (name) =>
 
 /** Drops what only the transfer figures needed: every run's list of requests. */
 function withoutRequestLists(startup) {
-  const pages = Object.fromEntries(
-    Object.entries(startup.pages).map(([name, page]) => [
-      name,
-      { ...page, runs: page.runs.map((run) => ({ ...run, resources: undefined })) },
+  const profiles = Object.fromEntries(
+    Object.entries(startup.profiles).map(([id, profile]) => [
+      id,
+      {
+        ...profile,
+        pages: Object.fromEntries(
+          Object.entries(profile.pages).map(([name, page]) => [
+            name,
+            { ...page, runs: page.runs.map((run) => ({ ...run, resources: undefined })) },
+          ]),
+        ),
+      },
     ]),
   );
-  return { ...startup, pages };
+  return { ...startup, profiles };
 }
 
 /**
@@ -89,21 +97,34 @@ function withoutRequestLists(startup) {
  */
 async function measureAll(browser, apps, floor) {
   const figures = {};
-  const runtimes = Object.entries(apps).map(([name, server]) => ({ name, origin: server.origin }));
+  const runtimes = Object.entries(apps)
+    .filter(([name]) => name !== 'noEarlyDigest')
+    .map(([name, server]) => ({ name, origin: server.origin }));
   if (wanted('startup')) {
+    const started = [...runtimes];
+    if (apps.noEarlyDigest)
+      started.push({ name: 'noEarlyDigest', origin: apps.noEarlyDigest.origin });
+    started.push({ name: 'floor', origin: floor.origin });
     step(
-      `earliest press: ${runs} rounds of cold starts (${runtimes.map((r) => r.name).join(', ')}, floor)`,
+      `earliest press: ${runs} rounds of cold starts (${started.map((r) => r.name).join(', ')}) ` +
+        `× ${startProfiles.map((p) => p.id).join(', ')}`,
     );
-    const startup = await measureStartup(
-      browser,
-      [...runtimes, { name: 'floor', origin: floor.origin }],
-      runs,
-    );
+    const startup = await measureStartup(browser, started, runs);
     figures.transfer = Object.fromEntries(
-      runtimes.map(({ name }) => [
-        name,
-        transferBeforeAnswer(startup.pages[name].runs, apps[name].folder),
-      ]),
+      startProfiles
+        .filter((profile) => profile.kind === 'typed')
+        .map((profile) => [
+          profile.id,
+          Object.fromEntries(
+            runtimes.map(({ name }) => [
+              name,
+              transferBeforeAnswer(
+                startup.profiles[profile.id].pages[name].runs,
+                apps[name].folder,
+              ),
+            ]),
+          ),
+        ]),
     );
     figures.startup = withoutRequestLists(startup);
   }
@@ -152,7 +173,10 @@ async function lighthouseFigures(apps) {
   return figures;
 }
 
-/** Both builds; the preact one may fail without stopping the bench, which then reports why. */
+/**
+ * Both builds, and a copy of the shipped one whose page starts no digest at an early press; the
+ * preact one may fail without stopping the bench, which then reports why.
+ */
 async function buildAll() {
   const folders = { react: await buildApp('react') };
   let preactError = null;
@@ -160,6 +184,9 @@ async function buildAll() {
     folders.preact = await buildApp('preact');
   } catch (error) {
     preactError = String(error?.message ?? error).split('\n')[0];
+  }
+  if (folders[shippedRuntime]) {
+    folders.noEarlyDigest = await copyWithoutEarlyDigest(folders[shippedRuntime], noEarlyDigestDir);
   }
   return { folders, preactError };
 }
@@ -194,6 +221,8 @@ async function main() {
     for (const server of servers) await server.stop();
   }
   figures.runtime = compareRuntimes({ folders, preactError, ...figures });
+  const earlyDigest = compareEarlyDigest(figures.startup);
+  if (earlyDigest) figures.earlyDigest = earlyDigest;
 
   const results = {
     meta: {
@@ -204,6 +233,7 @@ async function main() {
         process.env.CHROMIUM_PATH || playwrightConfig.use.launchOptions.executablePath,
       device: phone,
       cpuThrottlingRate,
+      startRates,
       runs,
       rejectionPresses,
       memoryRuns,

@@ -19,9 +19,9 @@ function environment(meta) {
     : '- No page threw an uncaught error.';
   return [
     `- Run: ${meta.finishedAt}, ${Math.round(meta.durationMs / 1000)} s in all.`,
-    `- Browser: ${meta.browser} (${meta.executablePath}), ${meta.device} context, CPU throttled ${meta.cpuThrottlingRate}× through CDP.`,
+    `- Browser: ${meta.browser} (${meta.executablePath}), ${meta.device} context, CPU throttled ${meta.cpuThrottlingRate}× through CDP (the start also at ${meta.startRates.join('× and ')}×).`,
     `- Machine: ${meta.cores} cores, load average ${meta.loadAverage.start.toFixed(1)} at start and ${meta.loadAverage.end.toFixed(1)} at the end; shared, so only medians and same-run ratios mean anything.`,
-    `- App built with the browser tests' sign-in settings into bench/results/dist (React) and bench/results/dist-preact (the same code with react and react-dom aliased to preact/compat); builds and floor page served by scripts/serve.mjs on 127.0.0.1. Outside requests are answered locally (YouTube's script by the tests' fake player).`,
+    `- App built with the browser tests' sign-in settings into bench/results/dist (React) and bench/results/dist-preact (the same code with react and react-dom aliased to preact/compat), and the shipped build copied into bench/results/dist-no-early-digest with its page starting no digest at an early press; builds and floor page served by scripts/serve.mjs on 127.0.0.1. Outside requests are answered locally (YouTube's script by the tests' fake player).`,
     `- Every timed run is a fresh ${meta.device} context (412×915, touch), CPU throttled ${meta.cpuThrottlingRate}×; taps are CDP touch events sent from outside the page; the pages take turns run by run.`,
     `- Runs: ${meta.runs} rounds per timing figure, ${meta.rejectionPresses} rejected presses of each kind, ${meta.memoryRuns} phones for memory.`,
     ...(meta.partial ? [`- Only these measures ran: ${meta.measures.join(', ')}.`] : []),
@@ -29,44 +29,92 @@ function environment(meta) {
   ].join('\n');
 }
 
-const pageNames = { react: 'App (React)', preact: 'App (preact/compat)', floor: 'Floor page' };
+const pageNames = {
+  react: 'App (React)',
+  preact: 'App (preact/compat)',
+  noEarlyDigest: 'App, no early digest',
+  floor: 'Floor page',
+};
 
-function startupSection({ startup, transfer }) {
-  const names = Object.keys(startup.pages);
-  const row = (label, key) => [label, ...names.map((name) => spread(startup.pages[name][key]))];
+function profileSubsection(profile) {
+  const names = Object.keys(profile.pages);
+  const row = (label, key) => [label, ...names.map((name) => spread(profile.pages[name][key]))];
+  const typed = profile.kind === 'typed';
   const rows = [
     row('**Earliest press answered**', 'answeredAt'),
     row('Button first drawn', 'buttonShownAt'),
+    ...(typed
+      ? [row('First text typed', 'typingStartedAt'), row('Last text typed', 'typingEndedAt')]
+      : []),
     row('Press reached the page', 'pressedAt'),
-    row('Press − button drawn (harness lag)', 'pressLag'),
+    row('First touch − button drawn (harness lag)', 'pressLag'),
+    row('Live screen took over', 'takenOverAt'),
     row('First contentful paint', 'firstContentfulPaint'),
     row('All pictures shown', 'picturesShown'),
-    ['Presses needed', ...names.map((name) => spread(startup.pages[name].presses, format.count))],
+    ['Presses needed', ...names.map((name) => spread(profile.pages[name].presses, format.count))],
+    [
+      'Press on the static screen',
+      ...names.map((name) =>
+        name === 'floor'
+          ? '–'
+          : `${profile.pages[name].pressedOnStaticScreenRuns} of ${profile.pages[name].runs.length} runs`,
+      ),
+    ],
+    ...(typed
+      ? [
+          [
+            'Typed text lost',
+            ...names.map(
+              (name) =>
+                `${profile.pages[name].textLostRuns} of ${profile.pages[name].runs.length} runs`,
+            ),
+          ],
+        ]
+      : []),
   ];
   const ratios = names
     .filter((name) => name !== 'floor')
-    .map(
-      (name) =>
-        `- ${pageNames[name] ?? name} ÷ floor: **${format.ratio(startup.pages[name].overFloor)}** (ratio of the medians; median of the ${startup.pages[name].pairRatios.length} same-round ratios ${format.ratio(startup.pages[name].medianOfPairRatios)}).`,
-    )
+    .map((name) => {
+      const page = profile.pages[name];
+      return `- ${pageNames[name] ?? name} ÷ floor: **${format.ratio(page.overFloor)}** (ratio of the medians; median of the ${page.pairRatios.length} same-round ratios ${format.ratio(page.medianOfPairRatios)}); first paint ${format.ratio(page.firstPaintOverFloor)}.`;
+    })
     .join('\n');
-  const transfers = Object.entries(transfer)
-    .map(([name, t]) => transferSubsection(name, t))
-    .join('\n\n');
-  return `## Start and the earliest press
-
-**Earliest press answered**: ${startup.definition}
-
-**Press reached the page**: ${startup.pressDefinition} **Button first drawn**: the first frame whose requestAnimationFrame callback finds #login-button rendered inside the viewport. The harness lag shows how soon after that the bench's tap arrived (negative: the hit test found the button before its first frame was drawn). **First contentful paint**: the paint timing entry. **All pictures shown**: the first frame in which every picture of the page is complete and decoded to a non-zero size.
+  return `### ${profile.label[0].toUpperCase()}${profile.label.slice(1)}
 
 ${table(['Since navigation start', ...names.map((name) => pageNames[name] ?? name)], rows)}
 
-${ratios}
+${ratios}`;
+}
+
+function startupSection({ startup, transfer }) {
+  const profiles = Object.values(startup.profiles);
+  const definitions = Object.values(
+    Object.fromEntries(profiles.map((profile) => [profile.kind, profile])),
+  )
+    .map(
+      (profile) =>
+        `**Earliest press answered, ${profile.label.split(',')[0]}**: ${profile.definition}`,
+    )
+    .join('\n\n');
+  // The requests of the low-end phone's typed starts (the last typed profile).
+  const weighedId = profiles.filter((profile) => profile.kind === 'typed').at(-1)?.id;
+  const transfers = Object.entries(transfer[weighedId] ?? {})
+    .map(([name, t]) => transferSubsection(name, t, startup.profiles[weighedId].label))
+    .join('\n\n');
+  return `## Start and the earliest press
+
+Every round starts each page once in every profile below, the pages' order rotating round by round.
+
+${definitions}
+
+**Press reached the page**: ${startup.pressDefinition} **Button first drawn**: the first frame whose requestAnimationFrame callback finds #login-button rendered inside the viewport. The harness lag shows how soon after that the bench's first tap arrived (negative: the hit test found the button before its first frame was drawn). **Live screen took over**: when the page's root lost its data-static-login attribute (a MutationObserver of the init script); a press before it was taken by the page's inline script. **First contentful paint**: the paint timing entry. **All pictures shown**: the first frame in which every picture of the page is complete and decoded to a non-zero size.
+
+${profiles.map(profileSubsection).join('\n\n')}
 
 ${transfers}`;
 }
 
-function transferSubsection(name, transfer) {
+function transferSubsection(name, transfer, profileLabel) {
   const requests = transfer.typicalRequests.map((r) => [
     r.path,
     r.javascript ? 'JS' : '',
@@ -74,7 +122,7 @@ function transferSubsection(name, transfer) {
     r.gzip == null ? '–' : `${r.gzip.toLocaleString('en')} B`,
     format.ms(r.startTime),
   ]);
-  return `### Bytes before the earliest press is answered: ${pageNames[name] ?? name}
+  return `### Bytes before the earliest press is answered: ${pageNames[name] ?? name}, ${profileLabel}
 
 Requests the page started before the frame that showed "Login error", weighed as a gzip-serving server sends them (text at zlib's default level, pictures and fonts as they are; headers not counted).
 
@@ -87,6 +135,7 @@ ${table(['Request', '', 'Raw', 'Gzip', 'Started'], requests)}`;
 function runtimeSection({ runtime }) {
   const sides = ['react', 'preact'].filter((name) => runtime[name]);
   const cell = (name, read) => read(runtime[name]);
+  const profileIds = Object.keys(runtime[sides[0]]?.earlyPress ?? {});
   const rows = [
     [
       'Main chunk',
@@ -108,13 +157,34 @@ function runtimeSection({ runtime }) {
         ),
       ),
     ],
+    ...profileIds.flatMap((id) => {
+      const rate = runtime[sides[0]].earlyPress[id].rate;
+      return [
+        [
+          `CPU ${rate}×: earliest press after typing answered (median), ÷ floor`,
+          ...sides.map((n) =>
+            cell(
+              n,
+              (r) =>
+                `${format.ms(r.earlyPress[id].ms)}, ${format.ratio(r.earlyPress[id].overFloor)}`,
+            ),
+          ),
+        ],
+        [
+          `CPU ${rate}×: first contentful paint ÷ floor`,
+          ...sides.map((n) => cell(n, (r) => format.ratio(r.earlyPress[id].firstPaintOverFloor))),
+        ],
+        [
+          `CPU ${rate}×: JavaScript before that answer (gzip)`,
+          ...sides.map((n) =>
+            cell(n, (r) => format.kb(r.earlyPress[id].javascriptBeforeAnswerGzip)),
+          ),
+        ],
+      ];
+    }),
     [
-      'JavaScript before the earliest press is answered (gzip)',
-      ...sides.map((n) => cell(n, (r) => format.kb(r.javascriptBeforeAnswerGzip))),
-    ],
-    [
-      'Earliest press answered (median)',
-      ...sides.map((n) => cell(n, (r) => format.ms(r.earlyPressMs))),
+      '"Ver video" → video page (median, CPU 4×)',
+      ...sides.map((n) => cell(n, (r) => format.ms(r.videoPageMs))),
     ],
     [
       'Roads that failed',
@@ -136,19 +206,34 @@ function runtimeSection({ runtime }) {
         .map(([step, value]) => `${stepNames[step]} ${format.ratio(value)}`)
         .join('; ')}.`
     : '';
-  const verdictLine =
-    runtime.earlyPressPreactOverReact == null
-      ? ''
-      : runtime.earlyPressPreactOverReact <= 0.8
-        ? `The lighter runtime answers the earliest press at least a fifth sooner, and every test passes on it: the app ships on ${shippedRuntime === 'preact' ? 'preact/compat' : 'React (config/runtime.ts)'}.`
-        : `The lighter runtime does not answer the earliest press a fifth sooner in this run; the app ships on ${shippedRuntime === 'preact' ? 'preact/compat' : 'React'} (config/runtime.ts).`;
+  const pressRatios = Object.values(runtime.earlyPressPreactOverReact)
+    .map(
+      (figures) =>
+        `- CPU ${figures.rate}×: earliest press after typing, preact/compat ÷ React **${format.ratio(figures.ofMedians)}** (ratio of the medians; median of the ${figures.pairRatios.length} same-round ratios ${format.ratio(figures.medianOfPairRatios)}).`,
+    )
+    .join('\n');
   return `## Runtime: React against preact/compat
 
 The same source built twice; the second build resolves react, react/jsx-runtime, react-dom and react-dom/client to preact/compat (KORVENAL_RUNTIME=preact, read by vite.config.ts). The build-time render of the static login stays on React in both: it leaves only HTML behind.${runtime.preactError ? `\n\n**The preact/compat build failed**: ${runtime.preactError}` : ''}
 
 ${table(['', ...sides.map((n) => pageNames[n])], rows)}
 
-- Earliest press, preact/compat ÷ React: **${format.ratio(runtime.earlyPressPreactOverReact)}** (ratio of the medians; median of the same-round ratios ${format.ratio(runtime.earlyPressMedianOfPairRatios)}); the switch is worth it at ≤ 0.80×. ${verdictLine}${road}`;
+${pressRatios}${road}`;
+}
+
+function earlyDigestSection({ earlyDigest }) {
+  const rows = Object.values(earlyDigest).map((figures) => [
+    figures.label,
+    `${format.ms(figures.withMs)} (${format.ratio(figures.withOverFloor)})`,
+    `${format.ms(figures.withoutMs)} (${format.ratio(figures.withoutOverFloor)})`,
+    `${format.ms(figures.withoutMinusWithMs)}`,
+    `${figures.pressedOnStaticScreenRuns} of ${figures.runs}`,
+  ]);
+  return `## The early digest
+
+The shipped build against a copy of it whose page is handed no digest settings: its inline script still notes an early press, but starts no digest, so the check derives the key once the app's code has run (the live screen's own derivation from the touch of the button, when the press comes after the take-over, is in both). Both in the same rounds of the start runs above.
+
+${table(['Profile', 'With it (÷ floor)', 'Without it (÷ floor)', 'Without − with (median of pairs)', 'Press on the static screen (with it)'], rows)}`;
 }
 
 const stepNames = {
@@ -322,6 +407,7 @@ export function renderMarkdown(results, goals) {
   // A run with --only has some figures only; each section shows when its figures are there.
   const sections = [
     [results.startup, startupSection],
+    [results.earlyDigest, earlyDigestSection],
     [results.runtime, runtimeSection],
     [results.road, roadSection],
     [results.player, playerSection],
