@@ -10,6 +10,12 @@
 //   BENCH_MEMORY_RUNS=5       phones for the memory figures, run side by side
 //   BENCH_ROUNDS=50           schedule → dialog → video → end rounds per memory phone
 //   BENCH_PORT=4316           serve from this port on (one port per server) instead of free ports
+//   BENCH_START_PROFILES=typed-6x[,…]
+//                             only these start profiles (typed-4x, typed-6x, empty-4x)
+//   BENCH_ALSO=before=/tmp/dist[,…]
+//                             more built folders, each served and started beside the others in
+//                             the start rounds under its name (an earlier build, for before and
+//                             after figures)
 //
 //   npm run bench -- --only road[,startup…]
 //                             only the named measures (startup, road, playerLoading, loginCheck,
@@ -49,6 +55,32 @@ const runs = setting('BENCH_RUNS', 7, 1, 25);
 const memoryRuns = setting('BENCH_MEMORY_RUNS', 5, 1, 10);
 const rounds = setting('BENCH_ROUNDS', 50, 1, 200);
 const rejectionPresses = setting('BENCH_REJECTION_PRESSES', 25, 3, 60);
+
+/** BENCH_ALSO's folders by name. */
+function alsoStarted() {
+  const list = (process.env.BENCH_ALSO ?? '').split(',').filter(Boolean);
+  return list.map((item) => {
+    const [name, folder] = item.split('=');
+    if (!name || !folder || !/^\w+$/.test(name)) {
+      throw new Error('BENCH_ALSO takes name=folder[,name=folder…]');
+    }
+    return { name, folder: path.resolve(folder) };
+  });
+}
+
+/** The start profiles asked for: all of them unless BENCH_START_PROFILES names some. */
+function chosenProfiles() {
+  const ids = (process.env.BENCH_START_PROFILES ?? '').split(',').filter(Boolean);
+  if (ids.length === 0) return startProfiles;
+  const unknown = ids.filter((id) => !startProfiles.some((profile) => profile.id === id));
+  if (unknown.length) {
+    throw new Error(`BENCH_START_PROFILES takes: ${startProfiles.map((p) => p.id).join(', ')}`);
+  }
+  return startProfiles.filter((profile) => ids.includes(profile.id));
+}
+
+const also = alsoStarted();
+const profiles = chosenProfiles();
 
 const measureNames = ['startup', 'road', 'playerLoading', 'loginCheck', 'memory', 'lighthouse'];
 
@@ -98,20 +130,21 @@ function withoutRequestLists(startup) {
 async function measureAll(browser, apps, floor) {
   const figures = {};
   const runtimes = Object.entries(apps)
-    .filter(([name]) => name !== 'noEarlyDigest')
+    .filter(([name]) => name === 'react' || name === 'preact')
     .map(([name, server]) => ({ name, origin: server.origin }));
   if (wanted('startup')) {
     const started = [...runtimes];
     if (apps.noEarlyDigest)
       started.push({ name: 'noEarlyDigest', origin: apps.noEarlyDigest.origin });
+    for (const { name } of also) started.push({ name, origin: apps[name].origin });
     started.push({ name: 'floor', origin: floor.origin });
     step(
       `earliest press: ${runs} rounds of cold starts (${started.map((r) => r.name).join(', ')}) ` +
-        `× ${startProfiles.map((p) => p.id).join(', ')}`,
+        `× ${profiles.map((p) => p.id).join(', ')}`,
     );
-    const startup = await measureStartup(browser, started, runs);
+    const startup = await measureStartup(browser, started, runs, profiles);
     figures.transfer = Object.fromEntries(
-      startProfiles
+      profiles
         .filter((profile) => profile.kind === 'typed')
         .map((profile) => [
           profile.id,
@@ -202,7 +235,10 @@ async function main() {
   let figures = {};
   let browserVersion = null;
   try {
-    for (const [name, folder] of Object.entries(folders)) {
+    for (const [name, folder] of [
+      ...Object.entries(folders),
+      ...also.map((extra) => [extra.name, extra.folder]),
+    ]) {
       apps[name] = await serveFolder(folder);
       servers.push(apps[name]);
     }

@@ -79,7 +79,7 @@ function fieldsNow(fieldIds) {
 }
 
 /** The typing and the press of a `kind`; resolves with the button's centre, for a press again. */
-async function pressEarly(cdp, kind) {
+export async function pressEarly(cdp, kind) {
   if (kind === 'empty') {
     const button = await whenHittable(cdp, ids.button);
     await tap(cdp, button.x, button.y);
