@@ -6,7 +6,6 @@ import { configDefaults } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { eagerCompile } from './build/eagerCompileHint.ts';
 import { scriptHashSource, staticLogin } from './build/staticLogin.ts';
-import { preloadStartChunks } from './build/startPreloads.ts';
 import { shippedRuntime } from './config/runtime.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -103,7 +102,6 @@ export default defineConfig({
     react(),
     staticLogin({ securityPolicyMeta: contentSecurityPolicyMeta }),
     eagerCompile(),
-    preloadStartChunks(),
   ],
   resolve: {
     alias: { '@login-config': loginConfig },
