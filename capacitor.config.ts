@@ -23,12 +23,12 @@ const config: CapacitorConfig = {
     errorPath: 'webview-update.html',
   },
   android: {
-    // The oldest WebView (its Chrome version) that runs the build: the CSS sizes the video by
-    // `dvh` (Chrome 108); the JS uses `findLastIndex` (97), `inert` (102) and `Object.hasOwn`
+    // The oldest WebView (its Chrome version) that runs the build: the CSS sizes the day's plan
+    // by `lh` (Chrome 109) and the video by `dvh` (108); the JS uses `findLastIndex` (97), `inert` (102) and `Object.hasOwn`
     // (93), and build.target es2022 keeps class static blocks (94). Older WebViews would start a
     // broken app. The checks of the Android project find these in the synced build and fail
     // when this number and what the build needs part.
-    minWebViewVersion: 108,
+    minWebViewVersion: 109,
   },
   plugins: {
     SystemBars: {

@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import checkFile from 'eslint-plugin-check-file';
 import importX from 'eslint-plugin-import-x';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -10,7 +11,7 @@ const root = import.meta.dirname;
 
 // The rooms of src/, top to bottom; an import may only go downwards or sideways within a room
 // (docs/architecture.md).
-const appRoom = ['src/main.tsx', 'src/start.ts', 'src/lazyScreens.tsx'];
+const appRoom = ['src/main.tsx', 'src/start.ts', 'src/lazyScreens.tsx', 'src/screenInDocument.ts'];
 const rootState = ['src/appState.ts', 'src/routes.ts', 'src/loginGuard.ts'];
 
 /** Which room may not import which: `target` is the importing file, `from` what it imports. */
@@ -78,9 +79,26 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // React's compiler, behind these rules, knows a ref only from React's own `useRef` (by the
+      // module's name) or by a name ending in Ref: every `.current = ` on a ref from Preact's
+      // hooks would read as a change to a frozen value.
+      'react-hooks/immutability': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // What a screen reader or a keyboard needs of the markup: names, roles, focus.
+    files: ['**/*.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
+    rules: {
+      ...jsxA11y.flatConfigs.recommended.rules,
+      // A box whose content may scroll takes the focus, so that a keyboard can scroll it too.
+      'jsx-a11y/no-noninteractive-tabindex': [
+        'error',
+        { tags: [], roles: ['tabpanel', 'group'], allowExpressionValues: true },
       ],
     },
   },

@@ -1,12 +1,11 @@
 import { existsSync, realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import { configDefaults } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { eagerCompile } from './build/eagerCompileHint.ts';
 import { scriptHashSource, staticLogin } from './build/staticLogin.ts';
-import { shippedRuntime } from './config/runtime.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 
@@ -26,47 +25,6 @@ export const androidProjectTests = 'src/platform/device/native/androidProject.te
  * with their own fixture through KORVENAL_LOGIN_CONFIG so that an owner's change never breaks them.
  */
 const loginConfig = path.resolve(root, process.env.KORVENAL_LOGIN_CONFIG ?? 'config/login.ts');
-
-/**
- * The app ships on preact/compat (config/runtime.ts says why); KORVENAL_RUNTIME=react builds and
- * unit-tests it on React itself, so that the bench can weigh and time both. Only the browser's
- * code is switched: the build-time
- * render of the static login (a server-side build) stays on React, since it leaves HTML and no
- * runtime behind.
- */
-const runtime = process.env.KORVENAL_RUNTIME ?? shippedRuntime;
-if (runtime !== 'react' && runtime !== 'preact') {
-  throw new Error(`KORVENAL_RUNTIME is "${runtime}"; it may be react or preact`);
-}
-
-const testingLibraryModule = path.join(
-  dependencies,
-  '@testing-library/react/dist/@testing-library/react.esm.js',
-);
-
-function runtimeSwitch(): Plugin {
-  return {
-    name: 'korvenal-runtime-switch',
-    config(_config, { isSsrBuild }) {
-      if (runtime !== 'preact' || isSsrBuild) return;
-      return {
-        resolve: {
-          alias: [
-            { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-            { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
-            { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-            { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
-            { find: /^react-dom$/, replacement: 'preact/compat' },
-            { find: /^react$/, replacement: 'preact/compat' },
-            // For the unit tests: the testing library's own module build, whose imports of React
-            // pass through the aliases above (its CommonJS build would require React itself).
-            { find: /^@testing-library\/react$/, replacement: testingLibraryModule },
-          ],
-        },
-      };
-    },
-  };
-}
 
 /** Everything the app may load: its own files, and YouTube's player script, frames and thumbnails. */
 export const contentSecurityPolicy = [
@@ -98,8 +56,9 @@ function contentSecurityPolicyMeta(inlineScripts: readonly string[]): string {
 
 export default defineConfig({
   plugins: [
-    runtimeSwitch(),
-    react(),
+    // Preact itself, with its hot reload in `npm run dev`; none of React's names are aliased, so
+    // an import of React (or of a package built on it) fails the build rather than ship.
+    preact({ reactAliasesEnabled: false, prefreshEnabled: !process.env.VITEST }),
     staticLogin({ securityPolicyMeta: contentSecurityPolicyMeta }),
     eagerCompile(),
   ],
@@ -127,7 +86,5 @@ export default defineConfig({
     exclude: [...configDefaults.exclude, androidProjectTests],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    // The testing library imports React itself; on preact it has to pass through the aliases.
-    ...(runtime === 'preact' ? { server: { deps: { inline: ['@testing-library/react'] } } } : {}),
   },
 });

@@ -1,5 +1,5 @@
 import * as loginSettings from '@login-config';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { renderToStaticMarkup } from 'preact-render-to-string';
 import { MyApp, transitionMs } from '../src/main';
 import { NavigatorStore } from '../src/platform/navigator/navigatorStore';
 import type { RouteName } from '../src/routes';

@@ -6,6 +6,10 @@ import { build, type Plugin, type ResolvedConfig } from 'vite';
 // Only its type: the contract itself comes out of the server-side build below, compiled as the
 // app's code is, rather than through the loading of the Vite config.
 import type { StaticLoginContract } from '../src/Screens/login/staticLoginContract.ts';
+import type {
+  EarlyBackButton,
+  InjectedBridge,
+} from '../src/platform/device/native/nativeBackButton.ts';
 
 /** Where index.html takes the static screen, and where it takes the script that serves it. */
 const screenMark = '<!--static-login-->';
@@ -19,7 +23,9 @@ const scriptMark = '<!--static-login-script-->';
  * password itself stays in its field, where the live screen reads it.
  *
  * Should the app's code not arrive, it shows the message drawn hidden beside the static screen,
- * whose button loads the page again: a button left spinning would wait forever.
+ * whose button loads the page again: a button left spinning would wait forever. Inside the
+ * Android app it also hears the back button from the first frame on (see the contract's
+ * earlyBackButton).
  *
  * Written into the page as its source text, so it may use nothing from outside its body; the
  * contract comes in as its argument.
@@ -28,6 +34,15 @@ function serveStaticLogin(
   contract: StaticLoginContract,
   digestSettings: EarlyDigestSettings | null,
 ): void {
+  const bridge = (window as unknown as { Capacitor?: InjectedBridge }).Capacitor;
+  if (bridge && bridge.isNativePlatform && bridge.isNativePlatform() && bridge.addListener) {
+    const early: EarlyBackButton = { pending: 0, answer: null };
+    bridge.addListener('App', 'backButton', () => {
+      if (early.answer) early.answer();
+      else early.pending++;
+    });
+    (window as unknown as Record<string, unknown>)[contract.earlyBackButton] = early;
+  }
   const root = document.getElementById(contract.rootId);
   if (!root || !root.hasAttribute(contract.markerAttribute)) return;
   const button = document.getElementById(contract.ids.loginButton);
@@ -195,14 +210,23 @@ function withSecurityPolicy(page: string, { securityPolicyMeta }: StaticLoginOpt
  */
 export function staticLogin(options: StaticLoginOptions): Plugin {
   let config: ResolvedConfig;
+  // closeBundle runs after a failed build too: writing into a page that was never made would
+  // throw an error of its own, and that one would be reported in place of the build's.
+  let failed = false;
   return {
     name: 'korvenal-static-login',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
     },
+    buildEnd(error) {
+      if (error) failed = true;
+    },
+    renderError() {
+      failed = true;
+    },
     async closeBundle() {
-      if (config.build.ssr) return;
+      if (config.build.ssr || failed) return;
       // Inside the project, so that the server-side build finds its packages in node_modules.
       const cache = path.join(config.root, 'node_modules', '.cache');
       await mkdir(cache, { recursive: true });

@@ -95,10 +95,10 @@ const cases: readonly Case[] = [
     title: 'the video page with its controls shown',
     screen: 'video page',
     prepare: async (page) => {
-      await page.getByRole('button', { name: 'Show controls' }).click();
+      await page.getByRole('button', { name: 'Mostrar controles' }).click();
       // An open speed picker keeps the controls up, so they do not fade out during the check.
-      await page.getByRole('combobox', { name: 'Playback speed' }).focus();
-      await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await page.getByRole('combobox', { name: 'Velocidad de reproducción' }).focus();
+      await expect(page.getByRole('button', { name: 'Pausa' })).toBeVisible();
     },
   },
   { title: 'the video-unavailable overlay', screen: 'video unavailable' },

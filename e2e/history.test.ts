@@ -1,6 +1,14 @@
+import {
+  openRouteLink,
+  pressAndroidBack,
+  runAsAndroidApp,
+  timesMinimized,
+} from './fixtures/fakeAndroid';
+import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { settled } from './fixtures/gestures';
 import { logIn } from './fixtures/login';
 import { videoPlaying, week } from './fixtures/screens';
+import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures/test';
 
 /** What is on top of the app, as a person sees it. */
@@ -18,6 +26,8 @@ const addressOf: Record<Shown, string> = {
 const thursday = (page: Page) => page.getByRole('dialog', { name: 'Jueves' });
 const videoPage = (page: Page) => page.getByRole('main', { name: 'Video' });
 const signIn = (page: Page) => page.getByRole('main', { name: 'Iniciar sesión' });
+const scanScreen = (page: Page) => page.getByRole('main', { name: 'Scanear código QR' });
+const loginError = (page: Page) => page.getByRole('alertdialog', { name: 'Login error' });
 
 type FakeWindow = Window & { __ytFake: { end(): void } };
 
@@ -190,4 +200,131 @@ test.describe('Back, Forward and reload keep the address on the screen shown', (
     await page.goBack();
     await expectShown(page, 'not the app');
   });
+});
+
+test('after three reloads of the scan screen, the second Back leaves the app', async ({ page }) => {
+  await page.goto('/Scanner');
+  await expect(scanScreen(page)).toBeVisible();
+  for (let reload = 1; reload <= 3; reload++) {
+    await settled(page);
+    await page.reload();
+    await expect(scanScreen(page)).toBeVisible();
+  }
+  await settled(page);
+
+  await page.goBack();
+  await expectShown(page, 'sign-in');
+  // The entries the earlier runs left would each show the same sign-in screen again.
+  await page.goBack();
+  await expectShown(page, 'not the app');
+});
+
+test('Escape leaves full screen, then closes the video page', async ({ page }) => {
+  await logIn(page);
+  await watchThursday(page);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.getByRole('button', { name: 'Mostrar controles' }).tap();
+  await expect(page.getByRole('button', { name: 'Salir de pantalla completa' })).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Pantalla completa' })).toBeAttached();
+  await expectShown(page, 'video page');
+  await page.keyboard.press('Escape');
+  await expectShown(page, 'day dialog');
+});
+
+test('Escape closes the day dialog, and on the week does nothing', async ({ page }) => {
+  await logIn(page);
+  await openThursday(page);
+
+  await page.keyboard.press('Escape');
+  await expectShown(page, 'week');
+  await page.keyboard.press('Escape');
+  await expectShown(page, 'week');
+});
+
+test.describe('inside the Android app', () => {
+  test.beforeEach(async ({ page }) => {
+    await runAsAndroidApp(page);
+  });
+
+  test("a Back before the shell's code has arrived is carried out, and no history is written", async ({
+    page,
+  }) => {
+    // The shell's code is held back until the Back has been pressed.
+    let letTheShellIn = () => {};
+    const shellHeld = new Promise<void>((resolve) => (letTheShellIn = resolve));
+    await page.route(/\/assets\/nativeShell-[\w-]+\.js$/, async (route) => {
+      await shellHeld;
+      await route.continue();
+    });
+    await page.goto('/Scanner');
+    await expect(scanScreen(page)).toBeVisible();
+
+    await pressAndroidBack(page);
+    await expect(signIn(page)).toBeVisible();
+    letTheShellIn();
+    await settled(page);
+    await pressAndroidBack(page);
+    await expect.poll(() => timesMinimized(page)).toBe(1);
+    await expect(signIn(page)).toBeVisible();
+    expect(await page.evaluate(() => history.state as unknown)).toBeNull();
+  });
+
+  test("a Back while the page still waits for the app's code is carried out once it has come", async ({
+    page,
+  }) => {
+    let letTheAppIn = () => {};
+    const appHeld = new Promise<void>((resolve) => (letTheAppIn = resolve));
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      await appHeld;
+      await route.continue();
+    });
+    await page.goto('/Scanner', { waitUntil: 'domcontentloaded' });
+
+    await pressAndroidBack(page);
+    letTheAppIn();
+    await expect(signIn(page)).toBeVisible();
+    await settled(page);
+    await expect(scanScreen(page)).toHaveCount(0);
+  });
+
+  // The check's digest is held until the link has arrived, so that the link comes during it.
+  const checks: [pair: string, password: string, outcome: (page: Page) => Locator][] = [
+    ['the right pair', fixturePassword, week],
+    ['a wrong pair', `${fixturePassword}x`, loginError],
+  ];
+  for (const [pair, password, outcome] of checks) {
+    test(`a route link during the check of ${pair} is carried out after its answer`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const gate = new Promise<void>((resolve) =>
+          Object.assign(window, { __openDigest: resolve }),
+        );
+        const derive = SubtleCrypto.prototype.deriveBits;
+        SubtleCrypto.prototype.deriveBits = async function (...args) {
+          await gate;
+          return derive.apply(this, args);
+        };
+      });
+      await page.goto('/');
+      await page.getByRole('textbox', { name: 'User' }).fill(fixtureUserName);
+      await page.getByLabel('Password', { exact: true }).fill(password);
+      await page.getByRole('button', { name: 'Iniciar sesión' }).tap();
+      await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toHaveAttribute(
+        'aria-busy',
+        'true',
+      );
+
+      await openRouteLink(page, 'korvenal://Scanner');
+      await expect(scanScreen(page)).toBeHidden();
+      await page.evaluate(() => (window as unknown as { __openDigest(): void }).__openDigest());
+
+      await expect(scanScreen(page)).toBeVisible();
+      await settled(page);
+      await pressAndroidBack(page);
+      await expect(outcome(page)).toBeVisible();
+    });
+  }
 });

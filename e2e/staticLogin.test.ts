@@ -22,10 +22,11 @@ async function takenOver(page: Page): Promise<void> {
 }
 
 test.describe('app shell', () => {
-  test('carries the title, the locale and the theme colour', async ({ page }) => {
+  test('carries the title, the language and the theme colour', async ({ page }) => {
     await page.goto('/');
-    await expect(page).toHaveTitle('Korvenal');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    // The page names the screen in front; the app's own name is the manifest's.
+    await expect(page).toHaveTitle('Iniciar sesión – Korvenal');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#9e9e9e');
     const manifest = await (await page.request.get('/manifest.webmanifest')).json();
     expect(manifest.name).toBe('Korvenal');

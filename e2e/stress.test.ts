@@ -67,7 +67,7 @@ const fake = (page: Page) =>
     return { players, destroyedCount };
   });
 
-const player = (page: Page) => page.getByRole('region', { name: 'Video player' });
+const player = (page: Page) => page.getByRole('region', { name: 'Reproductor de vídeo' });
 const allDialogs = (page: Page) => page.getByRole('dialog', { includeHidden: true });
 
 /** Two taps of a finger on the middle of the element, as fast as the touch screen sends them. */
@@ -86,7 +86,7 @@ async function playerLayout(page: Page): Promise<'full screen' | 'in the page' |
   const box = await player(page).boundingBox();
   if (!viewport || !box) return 'neither';
   const exitLabel = await player(page)
-    .getByRole('button', { name: 'Exit full screen', includeHidden: true })
+    .getByRole('button', { name: 'Salir de pantalla completa', includeHidden: true })
     .count();
   const fills =
     box.x === 0 && box.y === 0 && box.width === viewport.width && box.height === viewport.height;
@@ -146,9 +146,9 @@ test.describe('full-screen state during playback', () => {
     page,
   }) => {
     await openScreen(page, 'video page');
-    await page.getByRole('button', { name: 'Show controls' }).tap();
+    await page.getByRole('button', { name: 'Mostrar controles' }).tap();
     // The button moves as the player fills the screen: where the second tap lands is up to it.
-    await doubleTap(page, player(page).getByRole('button', { name: 'Enter full screen' }));
+    await doubleTap(page, player(page).getByRole('button', { name: 'Pantalla completa' }));
     await expect.poll(() => playerLayout(page)).not.toBe('neither');
     const fullScreen = (await playerLayout(page)) === 'full screen';
     expect(await playersOnPage(page)).toEqual({ alive: 1, iframes: 1 });

@@ -1,5 +1,6 @@
 import { settled } from './fixtures/gestures';
 import { logIn } from './fixtures/login';
+import { openRouteLink, pressAndroidBack, runAsAndroidApp } from './fixtures/fakeAndroid';
 import { expect, test, type ConsoleMessage, type Page } from './fixtures/test';
 
 /** What the fake player script records of each player (see fixtures/fake-iframe-api.js). */
@@ -13,6 +14,12 @@ interface FakePlayerRecord {
   playbackRate: number;
   muted: boolean;
   destroyed: boolean;
+}
+
+/** Settings the fake player script reads when it runs (see fixtures/fake-iframe-api.js). */
+interface FakeYouTubeConfig {
+  script?: 'empty' | 'throws';
+  neverReady?: boolean;
 }
 
 interface FakeYouTube {
@@ -39,6 +46,7 @@ const THURSDAY_VIDEO = '31Ew1ogQqpE';
 const markerGreen = 'rgb(76, 175, 80)';
 const VIDEO_SECONDS = 300;
 const PLAYING = 1;
+const PAUSED = 2;
 
 /**
  * Records the Fullscreen API requests (the web's way of hiding the system bars), the orientation
@@ -103,8 +111,6 @@ const requests = (page: Page) => page.evaluate(() => (window as unknown as TestW
 
 const schedule = (page: Page) => page.getByRole('main', { name: 'Eventos' });
 const videoPage = (page: Page) => page.getByRole('main', { name: 'Video' });
-const player = (page: Page) => page.getByRole('region', { name: 'Video player' });
-const showControls = (page: Page) => page.getByRole('button', { name: 'Show controls' });
 
 const days = {
   es: { flag: 'Español', monday: 'Lunes', thursday: 'Jueves', watch: 'Ver video' },
@@ -112,6 +118,52 @@ const days = {
   de: { flag: 'Deutsch', monday: 'Montag', thursday: 'Donnerstag', watch: 'Schau video' },
 } as const;
 type Language = keyof typeof days;
+
+/** The player's names, in the app's languages; Spanish unless a test chooses another. */
+const controlNames = {
+  es: {
+    player: 'Reproductor de vídeo',
+    show: 'Mostrar controles',
+    play: 'Reproducir',
+    pause: 'Pausa',
+    enterFullScreen: 'Pantalla completa',
+    exitFullScreen: 'Salir de pantalla completa',
+    speed: 'Velocidad de reproducción',
+    position: 'Posición del vídeo',
+    progress: 'Progreso del vídeo',
+    loading: 'Cargando el vídeo',
+  },
+  en: {
+    player: 'Video player',
+    show: 'Show controls',
+    play: 'Play',
+    pause: 'Pause',
+    enterFullScreen: 'Enter full screen',
+    exitFullScreen: 'Exit full screen',
+    speed: 'Playback speed',
+    position: 'Video position',
+    progress: 'Video progress',
+    loading: 'Loading the video',
+  },
+  de: {
+    player: 'Videoplayer',
+    show: 'Steuerelemente einblenden',
+    play: 'Abspielen',
+    pause: 'Pause',
+    enterFullScreen: 'Vollbild',
+    exitFullScreen: 'Vollbild beenden',
+    speed: 'Wiedergabegeschwindigkeit',
+    position: 'Videoposition',
+    progress: 'Videofortschritt',
+    loading: 'Video wird geladen',
+  },
+} as const satisfies Record<Language, Record<string, string>>;
+const es = controlNames.es;
+
+const player = (page: Page, language: Language = 'es') =>
+  page.getByRole('region', { name: controlNames[language].player });
+const showControls = (page: Page) => page.getByRole('button', { name: es.show });
+const control = (page: Page, name: string) => player(page).getByRole('button', { name });
 
 const unavailable = {
   es: {
@@ -141,14 +193,19 @@ async function chooseLanguage(page: Page, language: Language) {
 }
 
 /** From the week: Thursday's card, then the dialog's watch button; waits for the video to play. */
-async function openThursdayVideo(page: Page, language: Language = 'es', { playing = true } = {}) {
+async function openThursdayVideo(
+  page: Page,
+  language: Language = 'es',
+  { playing = true, addressed = true } = {},
+) {
   await settled(page);
   await schedule(page).getByRole('button', { name: days[language].thursday }).click();
   const dialog = page.getByRole('dialog', { name: days[language].thursday });
   await settled(page);
   await dialog.getByRole('button', { name: days[language].watch }).click();
   await expect(videoPage(page)).toBeVisible();
-  await expect(page).toHaveURL(/\/Homepage$/);
+  // Inside the Android app no history is written, so the address stays as the page started.
+  if (addressed) await expect(page).toHaveURL(/\/Homepage$/);
   if (playing) {
     await expect.poll(async () => (await fake(page)).players[0]?.state).toBe(PLAYING);
   }
@@ -189,6 +246,60 @@ async function box(locator: ReturnType<Page['locator']>) {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not laid out');
   return found;
+}
+
+/**
+ * The page hidden or shown, as the browser reports it behind another app, the lock screen or
+ * another tab. Headless Chromium keeps every page visible whatever is in front of it, so the
+ * test sets what the page reads and sends the change, as the browser would.
+ */
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const playerState = async (page: Page) => (await fake(page)).players[0]?.state;
+
+/**
+ * How many pixels of two same-sized PNG screenshots differ by a contrast of at least 3:1 (WCAG's
+ * ratio of relative luminances), decoded and compared by the browser on a blank page of its own.
+ */
+async function pixelsChangedBy3To1(decoder: Page, before: Buffer, after: Buffer): Promise<number> {
+  return decoder.evaluate(
+    async ([first, second]) => {
+      const read = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d context');
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const linear = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (data: Uint8ClampedArray, i: number) =>
+        0.2126 * linear(data[i] ?? 0) +
+        0.7152 * linear(data[i + 1] ?? 0) +
+        0.0722 * linear(data[i + 2] ?? 0);
+      const [a, b] = [await read(first), await read(second)];
+      let changed = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        const [x, y] = [luminance(a, i), luminance(b, i)];
+        if ((Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05) >= 3) changed += 1;
+      }
+      return changed;
+    },
+    [before.toString('base64'), after.toString('base64')] as const,
+  );
 }
 
 /** The position the player was last told to seek to. */
@@ -291,7 +402,7 @@ test.describe('video page', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
 
     await showControls(page).tap();
-    const pause = player(page).getByRole('button', { name: 'Pause' });
+    const pause = control(page, es.pause);
     await expect(pause).toBeVisible();
     await page.clock.runFor(2_900);
     await expect(pause).toBeVisible();
@@ -304,7 +415,7 @@ test.describe('video page', () => {
     await openThursdayVideo(page);
     await showControls(page).tap();
 
-    const speed = player(page).getByRole('combobox', { name: 'Playback speed' });
+    const speed = player(page).getByRole('combobox', { name: es.speed });
     await speed.selectOption('1.5');
 
     await expect(speed).toHaveValue('1.5');
@@ -318,7 +429,7 @@ test.describe('video page', () => {
     await openThursdayVideo(page);
     await showControls(page).tap();
 
-    const bar = player(page).getByRole('slider', { name: 'Video position' });
+    const bar = player(page).getByRole('slider', { name: es.position });
     const track = await box(bar);
     const y = track.y + track.height / 2;
     await touchDrag(page, { x: track.x + 10, y }, { x: track.x + track.width / 2, y });
@@ -348,7 +459,7 @@ test.describe('video page', () => {
 
     // Half the picture's width is half the video, from where it stood.
     await expect.poll(() => lastSeek(page)).toBeCloseTo(VIDEO_SECONDS / 2, 0);
-    await expect(player(page).getByRole('slider', { name: 'Video position' })).toHaveAttribute(
+    await expect(player(page).getByRole('slider', { name: es.position })).toHaveAttribute(
       'aria-valuenow',
       String(VIDEO_SECONDS / 2),
     );
@@ -359,7 +470,7 @@ test.describe('video page', () => {
   }) => {
     await logIn(page);
     await openThursdayVideo(page);
-    const indicator = player(page).getByRole('progressbar', { name: 'Video progress' });
+    const indicator = player(page).getByRole('progressbar', { name: es.progress });
     await expect(indicator).toHaveCount(0);
 
     await page.evaluate(() => (window as unknown as TestWindow).__ytFake.advance(1));
@@ -372,7 +483,7 @@ test.describe('video page', () => {
 
     // It takes no touches: a tap on it, just inside the picture, reaches the video beneath.
     await page.touchscreen.tap(line.x + line.width / 2, video.y + video.height - 3);
-    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(control(page, es.pause)).toBeVisible();
     await expect(indicator).toHaveCount(0);
     // Back once the controls have hidden again by themselves.
     await expect(indicator).toBeVisible({ timeout: 10_000 });
@@ -389,13 +500,13 @@ test.describe('video page', () => {
 
     await page.setViewportSize({ width: 915, height: 412 });
     await showControls(page).tap();
-    await expect(player(page).getByRole('button', { name: 'Exit full screen' })).toBeVisible();
+    await expect(control(page, es.exitFullScreen)).toBeVisible();
     expect(await box(player(page))).toEqual({ x: 0, y: 0, width: 915, height: 412 });
     // The system bars hide through the Fullscreen API on the web.
     expect((await requests(page)).fullscreen).toEqual([{ element: 'HTML', navigationUI: 'hide' }]);
 
     await page.goBack();
-    await expect(player(page).getByRole('button', { name: 'Enter full screen' })).toBeAttached();
+    await expect(control(page, es.enterFullScreen)).toBeAttached();
     await expect(videoPage(page)).toBeVisible();
     await expect(page).toHaveURL(/\/Homepage$/);
     expect((await requests(page)).orientationLocks).toEqual(['landscape', 'portrait-primary']);
@@ -417,7 +528,7 @@ test.describe('video page', () => {
     await openThursdayVideo(page);
 
     await showControls(page).tap();
-    await expect(player(page).getByRole('button', { name: 'Enter full screen' })).toBeVisible();
+    await expect(control(page, es.enterFullScreen)).toBeVisible();
     expect((await requests(page)).fullscreen).toEqual([]);
 
     await page.goBack();
@@ -439,8 +550,8 @@ test.describe('video page', () => {
       const locksBefore = (await requests(page)).orientationLocks.length;
 
       await showControls(page).tap();
-      await player(page).getByRole('button', { name: 'Enter full screen' }).tap();
-      const exit = player(page).getByRole('button', { name: 'Exit full screen' });
+      await control(page, es.enterFullScreen).tap();
+      const exit = control(page, es.exitFullScreen);
       await expect(exit).toBeVisible();
       // The whole screen, the video as wide as it and centred, whatever the orientation does.
       await expectFillingTheScreen(page, viewport);
@@ -450,7 +561,7 @@ test.describe('video page', () => {
         .toEqual(['landscape']);
 
       await exit.tap();
-      await expect(player(page).getByRole('button', { name: 'Enter full screen' })).toBeVisible();
+      await expect(control(page, es.enterFullScreen)).toBeVisible();
       await expect.poll(() => fullScreenElement(page)).toBeNull();
       expect((await requests(page)).fullscreenExits).toBe(1);
       await expect(player(page)).toHaveCSS('position', 'relative');
@@ -467,12 +578,12 @@ test.describe('video page', () => {
     await logIn(page);
     await openThursdayVideo(page);
     await showControls(page).tap();
-    await player(page).getByRole('button', { name: 'Enter full screen' }).tap();
+    await control(page, es.enterFullScreen).tap();
     await expectFillingTheScreen(page, { width: 800, height: 1280 });
     expect(await fullScreenElement(page)).toBe('HTML');
 
     await page.goBack();
-    await expect(player(page).getByRole('button', { name: 'Enter full screen' })).toBeAttached();
+    await expect(control(page, es.enterFullScreen)).toBeAttached();
     await expect.poll(() => fullScreenElement(page)).toBeNull();
     expect((await requests(page)).fullscreenExits).toBe(1);
     await expect(player(page)).toHaveCSS('position', 'relative');
@@ -490,7 +601,7 @@ test.describe('video page', () => {
     await logIn(page);
     await openThursdayVideo(page);
     await showControls(page).tap();
-    await player(page).getByRole('button', { name: 'Enter full screen' }).tap();
+    await control(page, es.enterFullScreen).tap();
     await expectFillingTheScreen(page, { width: 412, height: 915 });
 
     // The phone turns as asked.
@@ -601,6 +712,237 @@ test.describe('video page', () => {
     expectOnlyFailedLoads(consoleMessages);
   });
 
+  test('pauses when the page is hidden, and back on it waits paused, controls shown, for play', async ({
+    page,
+  }) => {
+    // Without the fade, the controls are shown or gone the moment they are told.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await logIn(page);
+    await openThursdayVideo(page);
+    await page.evaluate(() => (window as unknown as TestWindow).__ytFake.advance(42));
+
+    await setPageHidden(page, true);
+    await expect.poll(() => playerState(page)).toBe(PAUSED);
+    expect((await fake(page)).players[0]?.calls.at(-1)).toBe('pauseVideo');
+
+    await setPageHidden(page, false);
+    await page.clock.runFor(10_000);
+    const play = control(page, es.play);
+    await expect(play).toBeVisible();
+    const record = (await fake(page)).players[0];
+    expect({ state: record?.state, at: record?.currentTime }).toEqual({ state: PAUSED, at: 42 });
+
+    await play.tap();
+    await expect.poll(() => playerState(page)).toBe(PLAYING);
+    await page.clock.runFor(3_000);
+    await expect(control(page, es.pause)).toBeHidden();
+  });
+
+  test('keeps its controls while one has the keyboard focus, not after a tap on one', async ({
+    page,
+  }) => {
+    // Without the fade, the controls are shown or gone the moment they are told.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await logIn(page);
+    await openThursdayVideo(page);
+
+    await showControls(page).tap();
+    await control(page, es.pause).tap();
+    await expect.poll(() => playerState(page)).toBe(PAUSED);
+    await page.clock.runFor(3_000);
+    await expect(control(page, es.play)).toBeHidden();
+
+    await showControls(page).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await expect(control(page, es.play)).toBeFocused();
+    await page.clock.runFor(10_000);
+    await expect(control(page, es.play)).toBeVisible();
+    await page.keyboard.press('Shift+Tab');
+    await page.clock.runFor(3_000);
+    await expect(control(page, es.play)).toBeHidden();
+  });
+
+  test('in full screen keeps its bottom row clear of side cutouts and the gesture bar', async ({
+    page,
+  }) => {
+    await logIn(page);
+    await openThursdayVideo(page);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await showControls(page).tap();
+    const row = [
+      player(page).getByText(/^\d+:\d\d$/),
+      player(page).getByRole('slider', { name: es.position }),
+      control(page, es.exitFullScreen),
+    ];
+    const edges = async () => {
+      const [first, bar, last] = await Promise.all(row.map(box));
+      return {
+        left: first?.x,
+        right: last ? last.x + last.width : 0,
+        bottom: bar ? bar.y + bar.height : 0,
+      };
+    };
+    // Without cutouts, the row reaches the screen's edges, with no space around it.
+    expect(await edges()).toEqual({ left: 0, right: 915, bottom: 412 });
+
+    // A camera cutout on the left, rounded corners on the right, the gesture bar below.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { left: 40, right: 24, bottom: 16, top: 0 },
+    });
+
+    await expect.poll(edges).toEqual({ left: 40, right: 915 - 24, bottom: 412 - 16 });
+    const { width } = await box(player(page));
+    expect(width).toBe(915);
+  });
+
+  const stalls: {
+    what: string;
+    config?: FakeYouTubeConfig;
+    hangs?: boolean;
+    /** How long the person waits, at most, before the message: none for a script that broke. */
+    waitMs: number;
+    pageError?: RegExp;
+  }[] = [
+    { what: 'a player script that never arrives', hangs: true, waitMs: 8_000 },
+    { what: 'an empty player script', config: { script: 'empty' }, waitMs: 0 },
+    {
+      what: 'a player script that throws',
+      config: { script: 'throws' },
+      waitMs: 0,
+      pageError: /fake iframe_api: broken script/,
+    },
+    { what: 'a player made but never ready', config: { neverReady: true }, waitMs: 15_000 },
+  ];
+  for (const stall of stalls) {
+    test(`${stall.what}: a named loading sign, then the message with its ways on`, async ({
+      page,
+      expectedPageErrors,
+    }) => {
+      if (stall.pageError) expectedPageErrors.push(stall.pageError);
+      if (stall.config)
+        await page.addInitScript((config) => {
+          (window as { __ytFakeConfig?: FakeYouTubeConfig }).__ytFakeConfig = config;
+        }, stall.config);
+      if (stall.hangs) await page.route('https://www.youtube.com/iframe_api', () => {});
+      await page.clock.install();
+      await logIn(page);
+      await openThursdayVideo(page, 'es', { playing: false });
+      const alert = player(page).getByRole('alert');
+      const loading = player(page).getByRole('progressbar', { name: es.loading });
+
+      if (stall.waitMs > 0) {
+        await expect(loading).toBeVisible();
+        await page.clock.runFor(stall.waitMs - 3_000);
+        await expect(loading).toBeVisible();
+        await expect(alert).toHaveCount(0);
+        await page.clock.runFor(3_000);
+      }
+
+      await expect(alert).toBeVisible();
+      await expect(loading).toHaveCount(0);
+      await expectUnavailable(page, 'es');
+    });
+  }
+
+  for (const [picture, colour] of [
+    ['a dark', '#000'],
+    ['a light', '#fff'],
+  ] as const) {
+    test(`over ${picture} picture, every control's focus ring stands out 3:1 from what it covers`, async ({
+      page,
+    }) => {
+      // The paused video shows its thumbnail: here all of one colour.
+      await page.route(/^https:\/\/i\.ytimg\.com\//, (route) =>
+        route.fulfill({
+          contentType: 'image/svg+xml',
+          body: `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="9"><rect width="16" height="9" fill="${colour}"/></svg>`,
+        }),
+      );
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.clock.install();
+      await logIn(page);
+      await openThursdayVideo(page);
+      await showControls(page).tap();
+      await control(page, es.pause).tap();
+      await expect.poll(() => playerState(page)).toBe(PAUSED);
+      // The page's time stands still: the controls stay while the rings are measured.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+      const decoder = await page.context().newPage();
+
+      const controls = [
+        player(page).getByRole('button', { name: 'Ocultar controles' }),
+        control(page, es.play),
+        player(page).getByRole('slider', { name: es.position }),
+        player(page).getByRole('combobox', { name: es.speed }),
+        control(page, es.enterFullScreen),
+      ];
+      const boxes = await Promise.all(controls.map(box));
+      const names = ['picture', 'play', 'position', 'speed', 'full screen'];
+      // The picture's own toggle first, then each control in turn, by keyboard.
+      await controls[0]?.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      const rings: Record<string, number> = {};
+      for (const [index, each] of controls.entries()) {
+        await expect(each).toBeFocused();
+        const around = boxes[index] ?? (await box(each));
+        const clip = {
+          x: around.x - 6,
+          y: around.y - 6,
+          width: around.width + 12,
+          height: around.height + 12,
+        };
+        // Each control focused, and again with the focus on the one before or after it.
+        const focused = await page.screenshot({ clip, scale: 'css' });
+        await page.keyboard.press(index === 0 ? 'Tab' : 'Shift+Tab');
+        const unfocused = await page.screenshot({ clip, scale: 'css' });
+        // On to the next one (from the first, the Tab has already gone there).
+        if (index > 0) {
+          await page.keyboard.press('Tab');
+          await page.keyboard.press('Tab');
+        }
+        const changed = await pixelsChangedBy3To1(decoder, focused, unfocused);
+        // The round play button's outline is a circle, not its box.
+        const perimeter = 2 * (around.width + around.height) * (index === 1 ? Math.PI / 4 : 1);
+        rings[names[index] ?? String(index)] = Math.round((100 * changed) / perimeter) / 100;
+      }
+      // Each ring changes at least a line one CSS pixel wide all around its control by 3:1.
+      for (const [name, lines] of Object.entries(rings)) {
+        expect(lines, name).toBeGreaterThanOrEqual(1);
+      }
+      await decoder.close();
+    });
+  }
+
+  test('in the Android app, a route link during playback quiets the covered video, whose end then changes no screen', async ({
+    page,
+  }) => {
+    await runAsAndroidApp(page);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await logIn(page);
+    await openThursdayVideo(page, 'es', { addressed: false });
+    const scanScreen = page.getByRole('main', { name: 'Scanear código QR' });
+    const schedulesBefore = (await requests(page)).schedulesShown;
+
+    await openRouteLink(page, 'korvenal://Scanner');
+    await expect(scanScreen).toBeVisible();
+    await expect.poll(() => playerState(page)).toBe(PAUSED);
+
+    await page.evaluate(() => (window as unknown as TestWindow).__ytFake.end());
+    await settled(page);
+    await expect(scanScreen).toBeVisible();
+    expect((await requests(page)).schedulesShown).toBe(schedulesBefore);
+
+    await pressAndroidBack(page);
+    await expect(videoPage(page)).toBeVisible();
+    await expect(control(page, es.play)).toBeVisible();
+    expect((await fake(page)).alive).toBe(1);
+  });
+
   test('destroys the player when left', async ({ page }) => {
     await logIn(page);
     await openThursdayVideo(page);
@@ -639,7 +981,7 @@ async function expectFillingTheScreen(page: Page, screen: { width: number; heigh
  */
 async function expectUnavailable(page: Page, language: Language, { codeMissing = false } = {}) {
   const texts = unavailable[language];
-  const alert = player(page).getByRole('alert');
+  const alert = player(page, language).getByRole('alert');
   await expect(alert).toContainText(texts.message);
   await expect(alert).toHaveAttribute('lang', language);
   const link = alert.getByRole('link', { name: texts.link });
@@ -650,7 +992,7 @@ async function expectUnavailable(page: Page, language: Language, { codeMissing =
   await expect(retry).toHaveCount(codeMissing ? 1 : 0);
   const actions = codeMissing ? [link, back, retry] : [link, back];
   // Everything of it lies within the player's area, and each action is a full finger wide.
-  const area = await box(player(page));
+  const area = await box(player(page, language));
   for (const part of [alert.getByText(texts.message), ...actions]) {
     const drawn = await box(part);
     expect(drawn.y).toBeGreaterThanOrEqual(area.y);

@@ -1,6 +1,7 @@
 #!/bin/sh
 # Installs what a fresh clone is missing: the npm packages; with --browser, Chromium; with
-# --native, a JDK and JUnit 4 for the check of the Android app's Java. Those come from Debian's
+# --native, a JDK and JUnit 4 for the check of the Android app's Java; with --nginx, nginx for the
+# test of the production server's site. Those come from Debian's
 # packages, installed when this runs as root with apt-get. Whatever is still missing then is
 # named with how to install it (scripts/needed-tools.mjs), and this fails; with --keep-going it
 # does not, for a caller that runs what it can without them and names the rest itself (npm test).
@@ -9,11 +10,13 @@ cd "$(dirname "$0")/.."
 
 browser=
 native=
+nginx=
 keep_going=
 for option in "$@"; do
   case "$option" in
     --browser) browser=1 ;;
     --native) native=1 ;;
+    --nginx) nginx=1 ;;
     --keep-going) keep_going=1 ;;
     *) echo "ensure-deps.sh: unknown option $option" >&2; exit 1 ;;
   esac
@@ -46,6 +49,7 @@ fi
 tools=
 if [ -n "$browser" ]; then tools=chromium; fi
 if [ -n "$native" ]; then tools="$tools jdk junit"; fi
+if [ -n "$nginx" ]; then tools="$tools nginx"; fi
 if [ -n "$tools" ]; then
   # shellcheck disable=SC2086 # one word per tool, and per package
   {

@@ -8,7 +8,7 @@
 //   node scripts/needed-tools.mjs --report <tool>…           how to get the missing ones; exits
 //                                                            1 when any is missing
 //
-// <tool> is a key of `tools`: chromium, jdk, junit.
+// <tool> is a key of `tools`: chromium, jdk, junit, nginx.
 import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -88,6 +88,23 @@ export const tools = {
       'export JUNIT_CLASSPATH="$HOME/junit4/junit.jar:$HOME/junit4/hamcrest-core.jar"',
     ],
     otherwise: 'or set JUNIT_CLASSPATH to the JUnit 4 and Hamcrest jars',
+  },
+  nginx: {
+    name: 'nginx',
+    setBy: 'NGINX_PATH',
+    problem: (env) => {
+      if (env.NGINX_PATH) {
+        return isExecutable(env.NGINX_PATH)
+          ? null
+          : `NGINX_PATH=${env.NGINX_PATH} is not an executable`;
+      }
+      // Debian puts it in /usr/sbin, which an ordinary user's PATH may leave out.
+      return onPath('nginx', env) || isExecutable('/usr/sbin/nginx') ? null : 'no nginx on PATH';
+    },
+    // Only the binary is used, by the test, with a configuration of its own.
+    debian: ['nginx', 'libnginx-mod-http-brotli-filter'],
+    macos: ['brew install nginx'],
+    otherwise: 'or set NGINX_PATH to an nginx executable',
   },
 };
 

@@ -25,6 +25,21 @@ export const steps = [
     ],
   },
   { name: 'build', command: ['vite', 'build'] },
+  // The nginx site of deploy/ under a real nginx, against the embedded server's table of cases
+  // and the build just made.
+  {
+    name: 'nginx',
+    command: [
+      'vitest',
+      'run',
+      '--config',
+      'vitest.nginx.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}/nginx.json`,
+    ],
+    needs: ['nginx'],
+  },
   // Copies the build into the Android project, whose files the next step reads.
   { name: 'android sync', command: ['cap', 'sync', 'android'] },
   {
@@ -104,6 +119,7 @@ function main() {
 
   const unit = count(`${out}/unit.json`, vitestCounts);
   const android = count(`${out}/android.json`, vitestCounts);
+  const nginx = count(`${out}/nginx.json`, vitestCounts);
   const native = count(`${out}/native.json`, (r) => r);
   const stubs = count(`${out}/stubs.json`, (r) => r);
   const browser = count(`${out}/browser.json`, (r) => ({
@@ -123,6 +139,7 @@ function main() {
   for (const [name, c] of [
     ['unit', unit],
     ['android', android],
+    ['nginx', nginx],
     ['native', native],
     ['stubs', stubs],
     ['browser', browser],

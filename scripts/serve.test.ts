@@ -1,129 +1,147 @@
 // @vitest-environment node
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { symlink } from 'node:fs/promises';
+import { type Server } from 'node:http';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script without type declarations
-import { chooseEncoding, createStaticServer } from './serve.mjs';
+import { chooseEncoding, createStaticServer, defaultMaxConnections } from './serve.mjs';
+import {
+  makeBuild,
+  page,
+  removeBuild,
+  script,
+  send,
+  serverCases,
+  type Build,
+} from './serverCases.ts';
 
-const pagePolicy = "default-src 'self'; script-src 'self' 'sha256-abc='";
-const page = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${pagePolicy}" /></head><body>${'Korvenal '.repeat(200)}</body></html>`;
-const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
-const secret = 'the secret next to the build folder';
-
-let folder: string;
+let build: Build | undefined;
 let server: Server;
 let port: number;
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
+async function listen(options?: object) {
+  const started: Server = createStaticServer(build!.root, options);
+  await new Promise<void>((resolve) => started.listen(0, '127.0.0.1', resolve));
+  return { server: started, port: (started.address() as AddressInfo).port };
 }
 
-/** Sends the path exactly as given: no client-side tidying of `..` or escapes. */
-function send(method: string, rawPath: string, headers: Record<string, string> = {}) {
-  return new Promise<Answer>((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, method, path: rawPath, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
+function close(closing: Server) {
+  closing.closeAllConnections();
+  return new Promise((resolve) => closing.close(resolve));
 }
 
 beforeAll(async () => {
-  folder = await mkdtemp(path.join(tmpdir(), 'serve-'));
-  const root = path.join(folder, 'dist');
-  await mkdir(path.join(root, 'assets'), { recursive: true });
-  await writeFile(path.join(root, 'index.html'), page);
-  await writeFile(path.join(root, 'assets', 'app-abc.js'), script);
-  await writeFile(path.join(root, 'assets', 'day.webp'), Buffer.from('RIFF....WEBPVP8 '));
-  await writeFile(path.join(folder, 'secret.txt'), secret);
-  server = createStaticServer(root);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
+  build = await makeBuild();
+  // A link that stays inside the build leads to a file of the build.
+  await symlink('app-abc.js', path.join(build.root, 'assets', 'same.js'));
+  ({ server, port } = await listen());
 });
 
 afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-  await rm(folder, { recursive: true, force: true });
+  if (server) await close(server);
+  await removeBuild(build);
 });
 
 describe('the web server', () => {
-  it('sends the page with its policy as a header, framing forbidden', async () => {
-    const answer = await send('GET', '/');
+  serverCases(() => ({ port, brotli: true }));
+
+  it('follows a link that stays inside the build folder', async () => {
+    const answer = await send(port, 'GET', '/assets/same.js');
     expect(answer.status).toBe(200);
-    expect(answer.body.toString()).toBe(page);
-    expect(answer.headers['content-security-policy']).toBe(`${pagePolicy}; frame-ancestors 'none'`);
-    expect(answer.headers['x-frame-options']).toBe('DENY');
+    expect(answer.body.toString()).toBe(script);
   });
 
-  it.each(['/Eventos', '/Homepage', '/Scanner?x=1'])(
-    'answers the route %s with the page',
-    async (route) => {
-      const answer = await send('GET', route);
-      expect(answer.status).toBe(200);
-      expect(answer.body.toString()).toBe(page);
+  it('tags each encoding of a file apart, so a copy of one never stands for another', async () => {
+    const gzipped = await send(port, 'GET', '/assets/app-abc.js', { 'accept-encoding': 'gzip' });
+    const plain = await send(port, 'GET', '/assets/app-abc.js');
+    expect(gzipped.headers.etag).not.toBe(plain.headers.etag);
+    const asked = { 'if-none-match': String(gzipped.headers.etag) };
+    expect((await send(port, 'GET', '/assets/app-abc.js', asked)).status).toBe(200);
+  });
+});
+
+/** A connection that sends `text` (if any) and records when it is closed. */
+function openSocket(to: number, text?: string) {
+  return new Promise<{ socket: Socket; received: () => string; closed: Promise<void> }>(
+    (resolve, reject) => {
+      let received = '';
+      const socket = connect(to, '127.0.0.1', () => {
+        if (text) socket.write(text);
+        resolve({
+          socket,
+          received: () => received,
+          closed: new Promise((done) => socket.once('close', () => done())),
+        });
+      });
+      socket.on('data', (chunk) => (received += chunk));
+      socket.once('error', reject);
     },
   );
+}
 
-  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])('refuses %s with 405', async (method) => {
-    const answer = await send(method, '/');
-    expect(answer.status).toBe(405);
-    expect(answer.headers.allow).toBe('GET, HEAD');
-    expect(answer.body.toString()).not.toContain('Korvenal');
+const connectionsOf = (of: Server) =>
+  new Promise<number>((resolve, reject) =>
+    of.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+  );
+
+const isOpen = (socket: Socket) => !socket.destroyed && socket.readyState === 'open';
+
+describe('connections that hold a place', () => {
+  it.each([
+    ['says nothing', undefined],
+    ['sends its headers slowly', 'GET / HTTP/1.1\r\nHost: x\r\n'],
+  ])('closes a connection that %s, with 408 and the security headers', async (_, text) => {
+    const small = await listen({ timeouts: { headers: 300 } });
+    try {
+      const connection = await openSocket(small.port, text);
+      await connection.closed;
+      expect(connection.received()).toMatch(/^HTTP\/1\.1 408 /);
+      expect(connection.received()).toContain('x-frame-options: DENY');
+      expect(connection.received()).toContain(`content-security-policy: default-src 'self'`);
+    } finally {
+      await close(small.server);
+    }
   });
 
-  it('answers HEAD with the headers of GET and no body', async () => {
-    const head = await send('HEAD', '/assets/app-abc.js');
-    expect(head.status).toBe(200);
-    expect(head.body.length).toBe(0);
-    expect(head.headers['content-length']).toBe(String(Buffer.byteLength(script)));
+  it('lets a new visitor in at the cap, closing the connections idle longest first', async () => {
+    const capped = await listen({ maxConnections: 3 });
+    try {
+      const idle = [];
+      for (let i = 0; i < 3; i += 1) idle.push(await openSocket(capped.port));
+      // The first one asks for something and keeps its connection: it has waited least now.
+      const keptAlive = idle[0]!;
+      keptAlive.socket.write('GET /Eventos HTTP/1.1\r\nHost: x\r\n\r\n');
+      await expect.poll(() => keptAlive.received()).toContain('\r\n\r\n');
+
+      const visitor = await send(capped.port, 'GET', '/');
+      expect(visitor.status).toBe(200);
+      expect(visitor.body.toString()).toBe(page);
+      await idle[1]!.closed;
+      expect(isOpen(idle[2]!.socket)).toBe(true);
+      expect(isOpen(keptAlive.socket)).toBe(true);
+
+      // Once the visitor has gone, a newcomer that stays silent fills its place.
+      await expect.poll(() => connectionsOf(capped.server)).toBe(2);
+      idle.push(await openSocket(capped.port));
+      const next = await send(capped.port, 'GET', '/');
+      expect(next.status).toBe(200);
+      await idle[2]!.closed;
+      expect(isOpen(keptAlive.socket)).toBe(true);
+      expect(isOpen(idle[3]!.socket)).toBe(true);
+      for (const { socket } of idle) socket.destroy();
+    } finally {
+      await close(capped.server);
+    }
   });
 
   it.each([
-    ['br', (body: Buffer) => brotliDecompressSync(body)],
-    ['gzip', (body: Buffer) => gunzipSync(body)],
-  ])('sends text compressed with %s when the browser takes it', async (encoding, decode) => {
-    const answer = await send('GET', '/assets/app-abc.js', { 'accept-encoding': encoding });
-    expect(answer.headers['content-encoding']).toBe(encoding);
-    expect(answer.headers.vary).toBe('Accept-Encoding');
-    expect(answer.body.length).toBeLessThan(Buffer.byteLength(script) / 10);
-    expect(decode(answer.body).toString()).toBe(script);
-  });
-
-  it('sends pictures and uncompressing browsers the bytes as they are', async () => {
-    const picture = await send('GET', '/assets/day.webp', { 'accept-encoding': 'br, gzip' });
-    expect(picture.headers['content-encoding']).toBeUndefined();
-    const plain = await send('GET', '/assets/app-abc.js');
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.body.toString()).toBe(script);
-  });
-
-  it.each([
-    '/../secret.txt',
-    '/%2e%2e/secret.txt',
-    '/%2E%2E%2Fsecret.txt',
-    '/..%2fsecret.txt',
-    '/assets/../../secret.txt',
-    '/assets/%2e%2e/%2e%2e/secret.txt',
-    '/..%5csecret.txt',
-    '/%252e%252e/secret.txt',
-    '/%2e%2e%00/secret.txt',
-    '/%E0%A4%A',
-    '//secret.txt',
-  ])('never serves a file outside the build folder for %s', async (attempt) => {
-    const answer = await send('GET', attempt);
-    expect(answer.body.toString()).not.toContain(secret);
-    expect([200, 400, 404]).toContain(answer.status);
+    [1024, 768],
+    [20_000, 4096],
+    [null, 3840],
+    [100, 16],
+  ])('keeps the cap under an open-file limit of %s: %i', (limit, cap) => {
+    expect(defaultMaxConnections(limit)).toBe(cap);
   });
 });
 
@@ -132,9 +150,20 @@ describe('chooseEncoding', () => {
     ['gzip, deflate, br, zstd', 'br'],
     ['gzip', 'gzip'],
     ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0.2, br;q=0.8', 'br'],
+    ['gzip;q=0.5', 'gzip'],
+    ['gzip;q=0', null],
     ['BR', 'br'],
     ['*', 'br'],
+    ['*;q=0.5, br;q=0', 'gzip'],
+    ['*;q=0', null],
     ['identity', null],
+    ['identity;q=1, gzip;q=0.5', null],
+    ['identity;q=0.5, gzip;q=0.5', 'gzip'],
+    ['identity;q=0, gzip;q=0.1', 'gzip'],
+    ['identity;q=0', null],
+    ['gzip;q=abc', null],
     ['', null],
     [undefined, null],
   ])('chooses for %j: %s', (header, expected) => {

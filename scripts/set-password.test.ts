@@ -46,7 +46,9 @@ async function loadSettings(file: string): Promise<LoginSettings> {
   return (await import(/* @vite-ignore */ pathToFileURL(file).href)) as LoginSettings;
 }
 
-describe('set-password', () => {
+// Each case runs the tool's 600,000-round digest in a child process and checks it with another:
+// well under a second alone, but a loaded machine can stretch it past the default 5 s.
+describe('set-password', { timeout: 30_000 }, () => {
   it.each([
     {
       lines: 'plain line breaks',

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from './platform/hooks/hooks';
 
 /** The three process-wide values the screens hand on to each other. Never saved. */
 export interface AppStateValues {
@@ -57,9 +57,5 @@ export const AppState = {
 
 /** Re-renders the caller whenever the chosen value changes. */
 export function useAppState<T>(select: (state: AppStateValues) => T): T {
-  return useSyncExternalStore(
-    AppState.subscribe,
-    () => select(values),
-    () => select(values),
-  );
+  return useSyncExternalStore(AppState.subscribe, () => select(values));
 }

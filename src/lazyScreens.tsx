@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'preact/hooks';
+import type { VNode } from 'preact';
 import type { RouteName } from './routes';
 import { VideoPageUnavailable } from './Screens/home_page/videoPageUnavailable';
 import { LoadFailedScreen } from './Widgets/loadFailed';
@@ -10,18 +11,18 @@ export interface LazyScreen {
   /** Starts loading the screen's code, if it is not there or on its way already. */
   readonly prefetch: () => void;
   /** The screen: drawn at once when its code is there, otherwise once it has arrived. */
-  readonly element: ReactElement;
+  readonly element: VNode;
 }
 
 export interface LazyScreenOptions<Module> {
   /** Fetches the screen's module (a dynamic `import()`). */
   readonly load: () => Promise<Module>;
   /** The screen, from its module. */
-  readonly render: (module: Module) => ReactElement;
+  readonly render: (module: Module) => VNode;
   /** What shows while the code is on its way: the screen's background, nothing on it. */
-  readonly loading: () => ReactElement;
+  readonly loading: () => VNode;
   /** What shows when the code could not be loaded, with the way to try again. */
-  readonly failed: (retry: () => void) => ReactElement;
+  readonly failed: (retry: () => void) => VNode;
   /**
    * Fetches what the screen draws beyond its code (its pictures, a face of the font), once the
    * code has arrived: the screen's first frame then has them.
@@ -35,8 +36,8 @@ type Shown<Module> =
 
 /**
  * A screen that loads its code on demand, without Suspense: a lazy component suspends even when
- * its code has arrived, and React then holds the commit back for its fallback throttle (about
- * 300 ms), so the entrance animation would play on an empty layer and the screen pop in after
+ * its code has arrived, and the commit then waits on the Suspense boundary (React's fallback
+ * throttle is about 300 ms), so the entrance animation would play on an empty layer and the screen pop in after
  * it. Here the module is kept once it has arrived and the screen is drawn straight from it; only
  * while it is still on its way does the loading layer show, and the screen follows when it comes.
  */
@@ -70,8 +71,7 @@ export function lazyScreen<Module>(options: LazyScreenOptions<Module>): LazyScre
       // A press of "Try again" loads under the rule for a second failure (`retryLoad`).
       const attempt = shown.retries === 0 ? load() : retryLoad(load);
       attempt.then(
-        // Drawn in slices between frames, as the navigator draws a new screen.
-        (module) => mounted && startTransition(() => setShown({ phase: 'ready', module })),
+        (module) => mounted && setShown({ phase: 'ready', module }),
         () => mounted && setShown({ phase: 'failed', retries: shown.retries }),
       );
       return () => {
@@ -126,9 +126,9 @@ const homePage = lazyScreen({
 
 // The schedule and the scan screen carry no data of their own: one description serves every
 // navigation, and each navigation still mounts it afresh with its own state.
-export const eventosScreen: ReactElement = eventos.element;
-export const scanerScreen: ReactElement = scaner.element;
-export const homePageScreen = (): ReactElement => homePage.element;
+export const eventosScreen: VNode = eventos.element;
+export const scanerScreen: VNode = scaner.element;
+export const homePageScreen = (): VNode => homePage.element;
 
 const lazyScreens: Partial<Record<RouteName, LazyScreen>> = {
   '/Eventos': eventos,

@@ -29,22 +29,20 @@ describe('the route names the Android shell opens', () => {
       transitionMs: 0,
     });
     navigators.push(navigator);
-    const requestRoute = vi.spyOn(navigator, 'requestRoute');
-
     nativeShellHost(navigator).openRoute(name);
-    expect(requestRoute).toHaveBeenCalledExactlyOnceWith(shown);
+    const top = navigator.getState().entries.at(-1);
+    expect(top?.kind === 'screen' && top.route).toBe(shown);
   });
 
-  it("answers the hardware back button with the navigator's back action", () => {
-    const navigator = new NavigatorStore<RouteName>({
-      initialRoutes: ['/Login', '/Scanner'],
-      transitionMs: 0,
-    });
+  it('asks the guard when a held link is carried out, after the sign-in it waited for', () => {
+    const navigator = new NavigatorStore<RouteName>({ initialRoutes: ['/Login'], transitionMs: 0 });
     navigators.push(navigator);
-    const host = nativeShellHost(navigator);
+    const release = navigator.holdRouteRequests();
+    nativeShellHost(navigator).openRoute('/Homepage');
+    LoginGuard.markSignedIn();
+    release();
 
-    expect(host.systemBack()).toBe(true);
-    expect(navigator.getState().entries).toHaveLength(1);
-    expect(host.systemBack()).toBe(false);
+    const top = navigator.getState().entries.at(-1);
+    expect(top?.kind === 'screen' && top.route).toBe('/Homepage');
   });
 });

@@ -1,5 +1,6 @@
-import { StrictMode, useEffectEvent, useLayoutEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffectEvent } from './platform/hooks/hooks';
+import { useLayoutEffect } from 'preact/hooks';
+import { hydrate, render } from 'preact';
 // Roboto, bundled with the app, in its Latin subset only: every letter of Spanish, English and
 // German is in it. These faces carry no unicode-range, so each further subset imported here would
 // be downloaded on every start whether a page used it or not. A letter outside the subset (a
@@ -9,7 +10,6 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import './app.css';
 import styles from './main.module.css';
-import { browserHistory } from './platform/navigator/browserHistory';
 import { NavigatorStore } from './platform/navigator/navigatorStore';
 import { NavigatorView, type RouteFactories } from './platform/navigator/navigatorView';
 import { installRepeatTapGuard } from './platform/navigator/repeatTapGuard';
@@ -22,6 +22,8 @@ import { ScreenPrefetchContext } from './Widgets/screenPrefetch';
 import type { NativeShellHost } from './platform/device/native/nativeShell';
 import { startNativeShellIfNative } from './platform/device/native/nativeShellLoader';
 import { initialRoutesFor, resolveRouteRequest } from './loginGuard';
+import { wireSystemBack } from './platform/navigator/systemBack';
+import { followScreenInDocument } from './screenInDocument';
 
 // The schedule and the scan screen carry no data of their own: one description serves every
 // navigation, and each navigation still mounts it afresh with its own state.
@@ -32,8 +34,11 @@ export const RouteTable: RouteFactories<RouteName> = {
   '/Homepage': homePageScreen,
 };
 
-/** How long a navigation's transition lasts; taps are ignored meanwhile. */
-export const transitionMs = 250;
+/**
+ * How long taps are ignored after a navigation: none beyond the task that navigated, as the
+ * toolkit absorbs them for one frame only. The rest of a double tap is the repeat-tap guard's.
+ */
+export const transitionMs = 0;
 
 /**
  * The app's navigator, opened at the route named by the address it started with. It tells
@@ -41,13 +46,11 @@ export const transitionMs = 250;
  */
 export function createAppNavigator(
   path: string,
-  history = browserHistory(),
   onTapNavigation?: () => void,
 ): NavigatorStore<RouteName> {
   return new NavigatorStore<RouteName>({
     initialRoutes: initialRoutesFor(path),
     transitionMs,
-    history,
     onTapNavigation,
   });
 }
@@ -75,12 +78,12 @@ export function MyApp({
   );
 }
 
-/** What the Android shell is handed: the navigator's back action, and route links. */
+/** What the Android shell is handed: route links. */
 export function nativeShellHost(navigator: NavigatorStore<RouteName>): NativeShellHost {
   return {
-    systemBack: navigator.systemBack,
-    // A link names a route as an address does, and goes through the same guard.
-    openRoute: (name) => navigator.requestRoute(resolveRouteRequest(name)),
+    // A link names a route as an address does, and goes through the same guard, asked when the
+    // link is carried out.
+    openRoute: (name) => navigator.requestRoute(() => resolveRouteRequest(name)),
   };
 }
 
@@ -90,30 +93,30 @@ export function main(): void {
   // Before the app's own listeners: the rest of a double tap that has navigated is kept from
   // the screen it brought up.
   const repeatTaps = installRepeatTapGuard(window);
-  const navigator = createAppNavigator(
-    window.location.pathname,
-    browserHistory(),
-    repeatTaps.navigated,
-  );
-  // The live app gets a place of its own beside the static screen, and the static screen goes in
-  // the commit that puts the live one on the page, so the two never show together nor neither.
-  // (Rendering over the static screen itself would leave what becomes of its elements to the
-  // renderer: some reuse them, losing what was typed and the focus.)
-  const live = document.createElement('div');
-  if (styles.live) live.className = styles.live;
-  root.append(live);
-  createRoot(live).render(
-    <StrictMode>
-      <MyApp navigator={navigator} onShown={() => retireStaticPage(root, live)} />
-    </StrictMode>,
-  );
-  // Inside the Android app: hardware back, route links, native orientation and system bars.
+  const navigator = createAppNavigator(window.location.pathname, repeatTaps.navigated);
+  wireSystemBack(navigator, { earlyBackButton: StaticLoginContract.earlyBackButton });
+  // The page's language, title and screen announcements follow the navigator.
+  followScreenInDocument(navigator);
+  const app = <MyApp navigator={navigator} onShown={() => retireStaticPage(root)} />;
+  if (root.hasAttribute(StaticLoginContract.markerAttribute)) {
+    // The live app takes over the very elements of the static screen, rendered from the same
+    // code: what was typed, the caret, the selection, the focus and a composition under way stay
+    // as they are, and no keystroke can fall between the two screens.
+    hydrate(app, root);
+  } else {
+    // The page's script took the static screen away (a start on another screen): the root holds
+    // only the hidden message, and rendering over it would reuse its elements.
+    root.replaceChildren();
+    render(app, root);
+  }
+  // Inside the Android app: route links, native orientation and system bars.
   void startNativeShellIfNative(nativeShellHost(navigator));
 }
 
-/** Takes off the page everything the build drew into it: the static screen and its message. */
-function retireStaticPage(root: HTMLElement, live: HTMLElement): void {
+/** Takes off the page what the build drew beside the static screen: the hidden message. */
+function retireStaticPage(root: HTMLElement): void {
+  const message = document.getElementById(StaticLoginContract.loadFailed.layerId);
   for (const part of Array.from(root.children)) {
-    if (part !== live) part.remove();
+    if (message && part.contains(message)) part.remove();
   }
 }

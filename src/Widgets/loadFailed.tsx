@@ -25,7 +25,7 @@ export const LoadFailedTexts: Readonly<Record<Language, LoadFailedText>> = {
 interface LoadFailedProps {
   /** Loads again; left out where the page's own script wires the button (the static login). */
   readonly onRetry?: () => void;
-  /** The button's element id, where a script outside React has to find it. */
+  /** The button's element id, where a script outside the app's components has to find it. */
   readonly retryId?: string | undefined;
 }
 
@@ -46,7 +46,7 @@ export function LoadFailed({ onRetry, retryId }: LoadFailedProps) {
 }
 
 interface LoadFailedScreenProps extends LoadFailedProps {
-  /** The layer's element id, where a script outside React has to find it. */
+  /** The layer's element id, where a script outside the app's components has to find it. */
   readonly id?: string;
   /** Drawn but not shown until a script shows it (the static login's). */
   readonly hidden?: boolean;

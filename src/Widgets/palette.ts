@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties } from 'preact';
 
 /** The app's named colours, as 32-bit ARGB values. Every colour the screens draw comes from here. */
 export const Palette = {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import visibilitySvg from '@material-design-icons/svg/filled/visibility.svg?raw';
@@ -112,7 +112,9 @@ describe('PasswordFieldContainer', () => {
     await user.type(input, 'Ab1 ñ•😀');
     expect(controller.text).toBe('Ab1 ñ•😀');
 
-    act(() => controller.setText('newer'));
+    act(() => {
+      controller.setText('newer');
+    });
     expect(input).toHaveValue('newer');
   });
 
@@ -152,7 +154,9 @@ describe('PasswordFieldContainer', () => {
   it('starts hidden again as a new field', async () => {
     const { user, view } = renderField('secret');
     await user.click(eye('Show password'));
-    view.unmount();
+    act(() => {
+      act(() => view.unmount());
+    });
 
     const { input } = renderField('secret');
 

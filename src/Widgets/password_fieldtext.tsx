@@ -9,15 +9,9 @@
  * cut it, and keyboards, emoji and IME compositions edit it as they edit any field. Shown, it is
  * a plain text input holding the same text.
  */
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type MouseEvent,
-  type PointerEvent,
-  type SyntheticEvent,
-} from 'react';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useSyncExternalStore } from '../platform/hooks/hooks';
+import type { TargetedMouseEvent, TargetedPointerEvent, TargetedEvent } from 'preact';
 import visibilitySvg from '@material-design-icons/svg/filled/visibility.svg?raw';
 import visibilityOffSvg from '@material-design-icons/svg/filled/visibility_off.svg?raw';
 import type { TextEditingController } from './textEditingController';
@@ -62,7 +56,9 @@ const hiddenInput = {
   autoComplete: 'off',
   autoCorrect: 'off',
   autoCapitalize: 'none',
-  // As a string, so that every renderer writes the attribute (a false one may be left out).
+  // By its attribute's name, which is no DOM property: Preact then sets and removes the attribute
+  // itself. As the property `spellcheck`, undefined would become '' (false) rather than the
+  // browser's default when shown.
   spellCheck: 'false',
 } as const;
 
@@ -92,17 +88,13 @@ function createState(): _PasswordFieldContainerState {
 }
 
 /** Copying, cutting and dragging the password out are refused while it is hidden. */
-function refuse(event: SyntheticEvent): void {
+function refuse(event: TargetedEvent): void {
   event.preventDefault();
 }
 
 export function PasswordFieldContainer({ controller, id }: PasswordFieldContainerProps) {
   const [{ isHidden }, setState] = useState(createState);
-  const text = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const inputRef = useRef<HTMLInputElement>(null);
   /** Pending after a tap on the eye: the selection to put back, and whether focus belongs in the input. */
   const afterToggle = useRef<{ selection: TextRange; refocus: boolean } | null>(null);
@@ -124,11 +116,11 @@ export function PasswordFieldContainer({ controller, id }: PasswordFieldContaine
 
   // A tap on the eye must not take the focus (and the on-screen keyboard) away from the input.
   // Cancelling the press keeps it there; where a browser moves it anyway, the toggle gives it back.
-  const onEyePointerDown = (event: PointerEvent) => {
+  const onEyePointerDown = (event: TargetedPointerEvent<HTMLElement>) => {
     inputHadFocusOnPress.current = document.activeElement === inputRef.current;
     event.preventDefault();
   };
-  const keepFocusWhereItIs = (event: MouseEvent) => event.preventDefault();
+  const keepFocusWhereItIs = (event: TargetedMouseEvent<HTMLElement>) => event.preventDefault();
 
   const toggleHidden = () => {
     const input = inputRef.current;
@@ -153,7 +145,7 @@ export function PasswordFieldContainer({ controller, id }: PasswordFieldContaine
         aria-label="Password"
         placeholder={hint}
         value={text}
-        onChange={(event) => controller.setText(event.currentTarget.value)}
+        onInput={(event) => controller.setText(event.currentTarget.value)}
         onCopy={isHidden ? refuse : undefined}
         onCut={isHidden ? refuse : undefined}
         onDragStart={isHidden ? refuse : undefined}

@@ -15,7 +15,7 @@ export class TextEditingController {
     return this.currentText;
   }
 
-  /** A method rather than a setter, so that React components may call it from their handlers. */
+  /** A method rather than a setter, so that components may call it from their handlers. */
   setText(value: string): void {
     if (value === this.currentText) return;
     this.currentText = value;

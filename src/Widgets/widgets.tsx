@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes } from 'react';
+import type { ButtonHTMLAttributes, Ref } from 'preact';
 import logoUrl from '../../assets/images/Logo.png';
 import { sizeOf } from './pictureSizes';
 import styles from './widgets.module.css';
@@ -61,6 +61,7 @@ interface RaisedButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   readonly className?: string;
   /** Its work is under way: a spinner turns beside the label, and the button says it is busy. */
   readonly busy?: boolean;
+  readonly ref?: Ref<HTMLButtonElement>;
 }
 
 /**

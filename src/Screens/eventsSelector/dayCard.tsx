@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { VNode } from 'preact';
 import { Picture } from '../../Widgets/widgets';
 import { AppState } from '../../appState';
 import { log } from '../../platform/device/debugConsole';
@@ -20,7 +20,7 @@ export function miCardImage(
   lineThree: string,
   dayPicture: string,
   weekdayIndex: WeekdayIndex,
-): ReactElement {
+): VNode {
   return (
     <button
       key={weekdayIndex}

@@ -1,4 +1,4 @@
-import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
+import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../appState';
@@ -13,6 +13,10 @@ const routes = {
   '/Eventos': () => <Eventos />,
   '/Homepage': () => <main aria-label="Video page" />,
 };
+
+/** A name as a person hears it: the soft hyphens that let a long label break are not read. */
+const heard = (name: string) => (accessibleName: string) =>
+  accessibleName.replaceAll('\u00ad', '') === name;
 
 /** Matches a text with its spaces exactly as written. */
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -73,7 +77,9 @@ describe('the schedule', () => {
   it('keeps the language chosen before when it is shown again', async () => {
     const { user, navigator } = showEventos();
     await user.click(flag('Deutsch'));
-    act(() => navigator.replace('/Eventos'));
+    act(() => {
+      navigator.replace('/Eventos');
+    });
     expectMarked('Deutsch');
     expect(dayNamesShown()[0]).toBe('Montag');
   });
@@ -113,7 +119,9 @@ describe('a tap on a day card', () => {
     await user.click(dialog.parentElement as HTMLElement);
     expect(screen.getByRole('dialog', { name: 'Martes' })).toBeInTheDocument();
 
-    act(() => navigator.systemBack());
+    act(() => {
+      navigator.systemBack();
+    });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
@@ -145,8 +153,26 @@ describe('a tap on a day card', () => {
     await user.click(flag(language));
     await user.click(screen.getByRole('button', { name: monday }));
     const dialog = screen.getByRole('dialog', { name: monday });
-    expect(within(dialog).getByRole('button', { name: back })).toBeInTheDocument();
-    expect(within(dialog).getByRole('button', { name: watch })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: heard(back) })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: heard(watch) })).toBeInTheDocument();
+  });
+
+  it('stays in the language it opened in when the language changes beneath it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { user } = showEventos();
+    await user.click(screen.getByRole('button', { name: 'Lunes' }));
+    // As a flag does on the week shown over the dialog after a video.
+    act(() => {
+      AppState.selectedLanguage = 3;
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Lunes', hidden: true });
+    expect(dialog).toHaveAttribute('lang', 'es');
+    expect(
+      within(dialog)
+        .getAllByRole('button', { hidden: true })
+        .map((button) => button.textContent?.replaceAll('\u00ad', '')),
+    ).toEqual(['Volver', 'Ver video']);
+    expect(within(dialog).getByText(/^1\. Ejercicios de calentamiento/)).toBeInTheDocument();
   });
 
   it("keeps Monday's empty third line in its place", async () => {
@@ -173,7 +199,9 @@ describe('a tap on a day card', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'Miercoles', hidden: true })).toBeInTheDocument();
 
-    act(() => navigator.systemBack());
+    act(() => {
+      navigator.systemBack();
+    });
     expect(screen.getByRole('dialog', { name: 'Miercoles' })).toBeInTheDocument();
     expect(screen.queryByRole('main', { name: 'Video page' })).not.toBeInTheDocument();
   });

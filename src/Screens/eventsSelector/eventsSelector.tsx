@@ -43,7 +43,7 @@ export function Eventos() {
         <div
           lang={inLanguage(languageTags, language)}
           className={styles.cardArea}
-          style={{ height: 0.85 * screenHeight }}
+          style={{ height: `${0.85 * screenHeight}px` }}
         >
           {weekdayIndexes.map((weekday) => {
             const day = dayContent(weekday, language);

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { VNode } from 'preact';
 import { Picture } from '../../Widgets/widgets';
 import { AppState } from '../../appState';
 import { inLanguage, languageTags, type ByLanguage, type LanguageNumber } from './weekContent';
@@ -15,7 +15,7 @@ export function Pais_seleccionado(
   currentLanguage: LanguageNumber,
   flagLanguage: LanguageNumber,
   flagPicture: string,
-): ReactElement {
+): VNode {
   const marked = flagLanguage === currentLanguage;
   return (
     <button

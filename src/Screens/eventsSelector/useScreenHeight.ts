@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from '../../platform/hooks/hooks';
 
 // On a phone (a page with a viewport), every read of window.innerHeight first brings style and
 // layout up to date. Read during a render, after the render before it has changed the page, that
@@ -23,5 +23,5 @@ const readHeight = () => height;
 
 /** The window's height; the caller renders again whenever it changes. */
 export function useScreenHeight(): number {
-  return useSyncExternalStore(subscribe, readHeight, readHeight);
+  return useSyncExternalStore(subscribe, readHeight);
 }

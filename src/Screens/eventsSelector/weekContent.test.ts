@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   WeekContent,
+  breakPoints,
   dayContent,
   inLanguage,
+  languageNumbers,
   onWeekday,
+  withBreakPoints,
   type LanguageNumber,
   type WeekdayIndex,
 } from './weekContent';
@@ -80,5 +83,67 @@ describe('lookups out of range', () => {
   it.each([-1, 5, 0.5])('weekday %s throws', (weekday) => {
     expect(() => onWeekday(WeekContent.dayImages, weekday as WeekdayIndex)).toThrow(RangeError);
     expect(() => dayContent(weekday as WeekdayIndex, 1)).toThrow(RangeError);
+  });
+});
+
+describe('break points of long words', () => {
+  const shy = '\u00ad';
+
+  it.each<[string, LanguageNumber, string]>([
+    ['Zurückkehren', 3, `Zu${shy}rück${shy}keh${shy}ren`],
+    // The capital stays where the text has it, whatever the table writes.
+    [
+      '1. Ejercicios de calentamiento',
+      1,
+      `1. Ejer${shy}ci${shy}cios de ca${shy}len${shy}ta${shy}mien${shy}to`,
+    ],
+    // The same word breaks as its language has it.
+    ['Balance', 2, `Bal${shy}ance`],
+    ['Balance', 3, `Ba${shy}lan${shy}ce`],
+    // A hyphen of the text, spaces and a word not in the table are left as they are.
+    [
+      '2. Mobilisationsdehnungs- und  Knie ',
+      3,
+      `2. Mo${shy}bi${shy}li${shy}sa${shy}ti${shy}ons${shy}deh${shy}nungs- und  Knie `,
+    ],
+    ['Thursday ', 2, `Thurs${shy}day `],
+    ['watch video', 2, 'watch video'],
+  ])('%j in language %i is drawn as %j', (text, language, drawn) => {
+    expect(withBreakPoints(text, language)).toBe(drawn);
+    expect(withBreakPoints(text, language).replaceAll(shy, '')).toBe(text);
+  });
+
+  /** The words of everything the day dialog shows in one language. */
+  function dialogWords(language: LanguageNumber): Set<string> {
+    const texts = [
+      ...[WeekContent.dayNames, WeekContent.lineOne, WeekContent.lineTwo, WeekContent.lineThree]
+        .flat()
+        .map((day) => inLanguage(day, language)),
+      inLanguage(WeekContent.backLabels, language),
+      inLanguage(WeekContent.watchLabels, language),
+    ];
+    return new Set(texts.flatMap((text) => text.match(/\p{L}+/gu) ?? []));
+  }
+
+  // A long word without break points would run past the dialog at a large font size.
+  it.each(languageNumbers)(
+    'covers every word of seven letters or more in language %i',
+    (language) => {
+      const listed = new Set(
+        inLanguage(breakPoints, language).map((marked) => marked.replaceAll('|', '').toLowerCase()),
+      );
+      const missing = [...dialogWords(language)].filter(
+        (word) => word.length >= 7 && !listed.has(word.toLowerCase()),
+      );
+      expect(missing).toEqual([]);
+    },
+  );
+
+  it.each(languageNumbers)('lists only words the dialog shows in language %i', (language) => {
+    const shown = new Set([...dialogWords(language)].map((word) => word.toLowerCase()));
+    const stale = inLanguage(breakPoints, language).filter(
+      (marked) => !shown.has(marked.replaceAll('|', '').toLowerCase()),
+    );
+    expect(stale).toEqual([]);
   });
 });

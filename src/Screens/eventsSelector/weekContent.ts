@@ -155,3 +155,64 @@ export function dayContent(weekday: WeekdayIndex, language: LanguageNumber): Day
     dayPicture: onWeekday(WeekContent.dayImages, weekday),
   };
 }
+
+/**
+ * Where the longer words of the dialog may break across lines, per language, "|" marking each
+ * break as that language hyphenates it; a word written without one cannot be broken. The texts
+ * above stay as the owner wrote them: the breaks become soft hyphens only where they are drawn
+ * (`withBreakPoints`), so a large system font size wraps a long word at a syllable, with a hyphen,
+ * rather than cutting it anywhere or pushing it past the dialog's edge. Case does not matter.
+ */
+// prettier-ignore
+export const breakPoints: ByLanguage<readonly string[]> = [
+  [
+    'Lu|nes', 'Mar|tes', 'Mier|co|les', 'Jue|ves', 'vier|nes',
+    'ejer|ci|cios', 'ca|len|ta|mien|to', 'em|pe|zar', 'se|ma|na', 'Mo|vi|li|za|ción',
+    'es|ti|ra|mien|to', 'fuer|za', 'bra|zos', 'pier|nas', 'es|pal|da', 'equi|li|brio',
+    'ro|di|llas', 'ro|di|lla', 'li|ge|ros', 'cue|llo', 'Ma|te|rial', 'ne|ce|sa|rio',
+    'si|lla', 'si|mi|lar', 'Volver', 'video',
+  ],
+  [
+    'Mon|day', 'Tues|day', 'Wednes|day', 'Thurs|day', 'Fri|day',
+    'ex|er|cis|es', 'Mo|bi|li|za|tion', 'stretch|ing', 'strength', 'bal|ance',
+    'Nec|es|sary', 'ma|te|ri|al', 'sim|i|la', 'watch', 'video',
+  ],
+  [
+    'Mon|tag', 'Diens|tag', 'Mitt|woch', 'Don|ners|tag', 'Frei|tag',
+    'Auf|wärm|übun|gen', 'Wo|chen|start', 'Mo|bi|li|sa|ti|ons|deh|nungs', 'Kraft|übun|gen',
+    'Mo|bi|li|sa|ti|on', 'Deh|nung', 'Rü|cken', 'Ba|lan|ce', 'Leich|te', 'Übun|gen', 'Na|cken',
+    'lau|fen', 'Be|nö|tig|tes', 'Ma|te|ri|al', 'ähn|li|ches', 'Zu|rück|keh|ren', 'Schau', 'video',
+  ],
+];
+
+const softHyphen = '\u00ad';
+
+/** Each language's words, lower-cased without their marks, with their marked spellings. */
+const markedWords: ByLanguage<ReadonlyMap<string, string>> = [
+  byPlainWord(breakPoints[0]),
+  byPlainWord(breakPoints[1]),
+  byPlainWord(breakPoints[2]),
+];
+
+function byPlainWord(words: readonly string[]): ReadonlyMap<string, string> {
+  return new Map(words.map((marked) => [marked.replaceAll('|', '').toLowerCase(), marked]));
+}
+
+/**
+ * `text` with a soft hyphen at every break point of its words in `language`: drawn only where
+ * the line breaks there, and read out by no one.
+ */
+export function withBreakPoints(text: string, language: LanguageNumber): string {
+  const marked = inLanguage(markedWords, language);
+  return text.replace(/\p{L}+/gu, (word) => {
+    const marks = marked.get(word.toLowerCase());
+    if (!marks) return word;
+    let at = 0;
+    let result = '';
+    for (const part of marks.split('|')) {
+      result += (result ? softHyphen : '') + word.slice(at, at + part.length);
+      at += part.length;
+    }
+    return result;
+  });
+}

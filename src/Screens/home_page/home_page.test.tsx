@@ -1,6 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState, type AppStateValues } from '../../appState';
 import {
@@ -11,6 +10,11 @@ import {
   createFakeSystemBarsBackend,
   type FakeSystemBarsBackend,
 } from '../../platform/device/fakeSystemBars';
+import {
+  checkedNavigator,
+  NavigatorContext,
+  ScreenShownContext,
+} from '../../platform/navigator/context';
 import { NavigatorStore } from '../../platform/navigator/navigatorStore';
 import { NavigatorView } from '../../platform/navigator/navigatorView';
 import { setOrientationBackend } from '../../platform/device/orientation';
@@ -21,7 +25,7 @@ import { Eventos } from '../eventsSelector/eventsSelector';
 import { HomePage } from './home_page';
 import { setScreen, turnScreen } from '../../platform/device/fakeScreenSize';
 
-type Route = '/Eventos' | '/Homepage';
+type Route = '/Eventos' | '/Homepage' | '/Scanner';
 type Language = AppStateValues['selectedLanguage'];
 
 const THURSDAY_VIDEO = '31Ew1ogQqpE';
@@ -37,21 +41,27 @@ const thursdayIn: Record<Language, { card: string; watch: string }> = {
 
 const unavailableIn: Record<
   Language,
-  { tag: string; message: string; back: string; link: string }
+  { tag: string; message: string; back: string; link: string; player: string; pause: string }
 > = {
   1: {
+    player: 'Reproductor de vídeo',
+    pause: 'Pausa',
     tag: 'es',
     message: 'Este vídeo no se puede reproducir aquí.',
     back: 'Volver a la semana',
     link: 'Ver en YouTube',
   },
   2: {
+    player: 'Video player',
+    pause: 'Pause',
     tag: 'en',
     message: 'This video cannot be played here.',
     back: 'Back to the week',
     link: 'Watch on YouTube',
   },
   3: {
+    player: 'Videoplayer',
+    pause: 'Pause',
     tag: 'de',
     message: 'Dieses Video kann hier nicht abgespielt werden.',
     back: 'Zurück zur Woche',
@@ -89,16 +99,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function showApp(initialRoutes: Route[], { strict = false } = {}) {
+function showApp(initialRoutes: Route[]) {
   const navigator = new NavigatorStore<Route>({ initialRoutes, transitionMs: 0 });
   systemBackOfApp = navigator.systemBack;
   const app = (
     <NavigatorView
       navigator={navigator}
-      routes={{ '/Eventos': buildEventos, '/Homepage': () => <HomePage /> }}
+      routes={{
+        '/Eventos': buildEventos,
+        '/Homepage': () => <HomePage />,
+        '/Scanner': () => <main aria-label="Scanner" />,
+      }}
     />
   );
-  render(strict ? <StrictMode>{app}</StrictMode> : app);
+  render(app);
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   return { navigator, user };
 }
@@ -107,7 +121,9 @@ function showApp(initialRoutes: Route[], { strict = false } = {}) {
 async function playerArrives(): Promise<FakeYTPlayer> {
   await act(async () => {});
   const player = fake.lastPlayer();
-  act(() => player.fireReady());
+  act(() => {
+    player.fireReady();
+  });
   return player;
 }
 
@@ -120,9 +136,26 @@ async function openThursdayVideo({ language = 1 as Language, ready = true } = {}
   const dialog = screen.getByRole('dialog', { name: names.card });
   await app.user.click(within(dialog).getByRole('button', { name: names.watch }));
   expect(screen.getByRole('main', { name: 'Video' })).toBeVisible();
+  // The page's effects run after its first frame: the player's script is asked for by then.
+  await act(async () => {});
   const player = ready ? await playerArrives() : null;
   return { ...app, player };
 }
+
+/** The page's visibility as the browser reports it: behind another app, or a tab behind. */
+function setPageHidden(hidden: boolean) {
+  act(() => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(document, 'visibilityState');
+});
 
 function systemBack() {
   act(() => {
@@ -148,7 +181,9 @@ describe('the video page', () => {
   it('is drawn ahead while the day is read, and makes its player only once it is shown', async () => {
     const { user } = showApp(['/Eventos']);
     await user.click(screen.getByRole('button', { name: 'Jueves' }));
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     const ahead = screen.getByRole('main', { name: 'Video', hidden: true });
     expect(screen.queryByRole('main', { name: 'Video' })).toBeNull();
     expect(fake.players).toHaveLength(0);
@@ -174,13 +209,19 @@ describe('the video page', () => {
   it("goes when the day's dialog closes, so another day's dialog draws that day's page", async () => {
     const { user } = showApp(['/Eventos']);
     await user.click(screen.getByRole('button', { name: 'Jueves' }));
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     await user.click(screen.getByRole('button', { name: 'Volver' }));
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('main', { name: 'Video', hidden: true })).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Lunes' }));
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     await user.click(screen.getByRole('button', { name: 'Ver video' }));
     await playerArrives();
     expect(consoleLines.mock.calls.at(-1)).toEqual([MONDAY_VIDEO]);
@@ -189,7 +230,7 @@ describe('the video page', () => {
 
   it("plays the fourth day's video for selectedVideo 3 and writes its identifier once", async () => {
     AppState.selectedVideo = 3;
-    showApp(['/Eventos', '/Homepage'], { strict: true });
+    showApp(['/Eventos', '/Homepage']);
     const player = await playerArrives();
 
     expect(fake.players).toHaveLength(1);
@@ -197,6 +238,35 @@ describe('the video page', () => {
     expect(player.getIframe().src).toContain(`/embed/${THURSDAY_VIDEO}?`);
     expect(consoleLines.mock.calls).toEqual([[THURSDAY_VIDEO]]);
     expect(player.calls).toContain('playVideo');
+  });
+
+  it('writes its identifier and asks for landscape once, however often it is hidden and shown again', async () => {
+    AppState.selectedVideo = 3;
+    const navigator = new NavigatorStore<Route>({
+      initialRoutes: ['/Eventos', '/Homepage'],
+      transitionMs: 0,
+    });
+    const forScreens = checkedNavigator(navigator, (name): name is Route => name !== '');
+    const page = (shown: boolean) => (
+      <NavigatorContext value={forScreens}>
+        <ScreenShownContext value={shown}>
+          <HomePage />
+        </ScreenShownContext>
+      </NavigatorContext>
+    );
+    // Drawn ahead first, out of sight: nothing a person would notice yet.
+    const view = render(page(false));
+    await act(async () => {});
+    expect(consoleLines.mock.calls).toEqual([]);
+    expect(orientation.requests).toEqual([]);
+
+    for (const shown of [true, false, true]) {
+      view.rerender(page(shown));
+      await act(async () => {});
+    }
+
+    expect(consoleLines.mock.calls).toEqual([[THURSDAY_VIDEO]]);
+    expect(orientation.requests).toEqual([['landscapeRight', 'landscapeLeft']]);
   });
 
   it("plays Monday's video when no card was tapped before", async () => {
@@ -219,14 +289,18 @@ describe('the video page', () => {
 
   it('shows its controls on a tap and hides them again 3 s later', async () => {
     const { user } = await openThursdayVideo();
-    await user.click(screen.getByRole('button', { name: 'Show controls' }));
+    await user.click(screen.getByRole('button', { name: 'Mostrar controles' }));
     // The picture's toggle says which way a tap goes: while the controls are up, it hides them.
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Pausa' })).toBeInTheDocument();
 
-    act(() => vi.advanceTimersByTime(2_900));
-    expect(screen.getByRole('button', { name: 'Hide controls' })).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(100));
-    expect(screen.getByRole('button', { name: 'Show controls' })).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(2_900);
+    });
+    expect(screen.getByRole('button', { name: 'Ocultar controles' })).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(screen.getByRole('button', { name: 'Mostrar controles' })).toBeInTheDocument();
   });
 
   it('is replaced at the end by a new schedule in the language chosen before', async () => {
@@ -258,7 +332,7 @@ describe('the video page', () => {
   it('keeps landscape and the hidden bars after full-screen playback, and gives Back to the week', async () => {
     const { player } = await openThursdayVideo();
     turnScreen(915, 412);
-    expect(screen.getByRole('region', { name: 'Video player' })).toHaveAttribute(
+    expect(screen.getByRole('region', { name: 'Reproductor de vídeo' })).toHaveAttribute(
       'data-full-screen',
     );
     expect(bars.hidden).toBe(true);
@@ -278,13 +352,15 @@ describe('the video page', () => {
   ])('destroys the player when left %s, and keeps no timer or listener', async (_, arrived) => {
     if (!arrived) delete window.YT;
     const { user, player } = await openThursdayVideo({ ready: arrived });
-    await user.click(screen.getByRole('button', { name: 'Show controls' }));
+    await user.click(screen.getByRole('button', { name: 'Mostrar controles' }));
     const iframe = player?.getIframe();
     expect(vi.getTimerCount()).toBeGreaterThan(0);
 
     systemBack();
     // One frame: the dialog shown again has the renderer schedule its effects for after it.
-    act(() => vi.advanceTimersByTime(17));
+    act(() => {
+      vi.advanceTimersByTime(17);
+    });
 
     expect(screen.getByRole('dialog', { name: 'Jueves' })).toBeVisible();
     if (player) expect(player.destroyed).toBe(true);
@@ -306,12 +382,151 @@ describe('the video page', () => {
   });
 });
 
+describe('a video page nobody can see', () => {
+  type Navigator = NavigatorStore<Route>;
+  const coverings: [string, (navigator: Navigator) => void, (navigator: Navigator) => void][] = [
+    ['the page is hidden', () => setPageHidden(true), () => setPageHidden(false)],
+    [
+      'a route link puts a screen on top',
+      (navigator) => act(() => navigator.requestRoute('/Scanner')),
+      () => systemBack(),
+    ],
+    [
+      'a dialog covers it',
+      (navigator) =>
+        act(() =>
+          navigator.showDialog({
+            barrierDismissible: false,
+            render: () => <div role="dialog" aria-label="Aviso" />,
+          }),
+        ),
+      () => systemBack(),
+    ],
+  ];
+
+  it.each(coverings)(
+    'pauses when %s, and back on it waits paused, controls shown, for play',
+    async (_, cover, uncover) => {
+      const { navigator, user, player } = await openThursdayVideo();
+      act(() => player?.advance(42));
+
+      cover(navigator);
+      expect(player?.calls.at(-1)).toBe('pauseVideo');
+      expect(player?.state).toBe(createFakeYT().YT.PlayerState.PAUSED);
+
+      uncover(navigator);
+      act(() => {
+        vi.advanceTimersByTime(10_000);
+      });
+      expect(screen.getByRole('main', { name: 'Video' })).toBeVisible();
+      const play = screen.getByRole('button', { name: 'Reproducir' });
+      expect(play.closest('[data-shown]')).not.toBeNull();
+      expect(player?.calls.filter((call) => call === 'playVideo')).toHaveLength(1);
+      expect(player?.currentTime).toBe(42);
+
+      await user.click(play);
+      expect(player?.calls.at(-1)).toBe('playVideo');
+      act(() => {
+        vi.advanceTimersByTime(3_000);
+      });
+      expect(screen.getByRole('button', { name: 'Pausa' }).closest('[data-shown]')).toBeNull();
+    },
+  );
+
+  it('changes no screen when the covered video reports its end, and leaves Back to the screen on top', async () => {
+    const { navigator, player } = await openThursdayVideo();
+    turnScreen(915, 412);
+    act(() => navigator.requestRoute('/Scanner'));
+
+    act(() => player?.setState(ENDED));
+
+    expect(screen.getByRole('main', { name: 'Scanner' })).toBeVisible();
+    expect(buildEventos).toHaveBeenCalledOnce();
+    // Back is the scan screen's, not the full-screen video's beneath it.
+    systemBack();
+    expect(screen.getByRole('main', { name: 'Video' })).toBeVisible();
+    expect(screen.queryByRole('main', { name: 'Scanner' })).not.toBeInTheDocument();
+  });
+
+  it('starts nothing by itself when the player becomes ready behind another app', async () => {
+    const { player: none } = await openThursdayVideo({ ready: false });
+    expect(none).toBeNull();
+    setPageHidden(true);
+    const player = await playerArrives();
+
+    expect(player.calls).not.toContain('playVideo');
+    setPageHidden(false);
+    expect(player.calls).not.toContain('playVideo');
+    expect(
+      screen.getByRole('button', { name: 'Reproducir' }).closest('[data-shown]'),
+    ).not.toBeNull();
+  });
+});
+
+describe("the player's names", () => {
+  it.each<[Language, Record<string, string>]>([
+    [
+      1,
+      {
+        loading: 'Cargando el vídeo',
+        show: 'Mostrar controles',
+        pause: 'Pausa',
+        slider: 'Posición del vídeo',
+        value: '0:00 de 10:00',
+        speed: 'Velocidad de reproducción',
+        full: 'Pantalla completa',
+      },
+    ],
+    [
+      2,
+      {
+        loading: 'Loading the video',
+        show: 'Show controls',
+        pause: 'Pause',
+        slider: 'Video position',
+        value: '0:00 of 10:00',
+        speed: 'Playback speed',
+        full: 'Enter full screen',
+      },
+    ],
+    [
+      3,
+      {
+        loading: 'Video wird geladen',
+        show: 'Steuerelemente einblenden',
+        pause: 'Pause',
+        slider: 'Videoposition',
+        value: '0:00 von 10:00',
+        speed: 'Wiedergabegeschwindigkeit',
+        full: 'Vollbild',
+      },
+    ],
+  ])('follow the chosen language %i, the loading sign included', async (language, names) => {
+    const { user } = await openThursdayVideo({ language, ready: false });
+    const region = screen.getByRole('region', { name: unavailableIn[language].player });
+    expect(within(region).getByRole('progressbar', { name: names.loading })).toBeVisible();
+
+    act(() => fake.lastPlayer().fireReady());
+    expect(within(region).queryByRole('progressbar', { name: names.loading })).toBeNull();
+    await user.click(within(region).getByRole('button', { name: names.show }));
+    expect(within(region).getByRole('button', { name: names.pause })).toBeInTheDocument();
+    expect(within(region).getByRole('slider', { name: names.slider })).toHaveAttribute(
+      'aria-valuetext',
+      names.value,
+    );
+    expect(within(region).getByRole('combobox', { name: names.speed })).toBeInTheDocument();
+    expect(within(region).getByRole('button', { name: names.full })).toBeInTheDocument();
+  });
+});
+
 describe('a video that cannot play', () => {
   interface Failure {
     what: string;
     language: Language;
     /** Before the page opens. */
     arrange?: () => void;
+    /** The player is made but says nothing. */
+    silentPlayer?: boolean;
     /** Once the page is open, the player (if any) made. */
     act: (player: FakeYTPlayer | null) => void;
   }
@@ -335,7 +550,7 @@ describe('a video that cannot play', () => {
       what: 'a player script that never arrives',
       language: 2,
       arrange: scriptNeverLoads,
-      act: () => vi.advanceTimersByTime(15_000),
+      act: () => vi.advanceTimersByTime(8_000),
     },
     {
       what: 'a player script that cannot be reached',
@@ -348,6 +563,12 @@ describe('a video that cannot play', () => {
       },
     },
     {
+      what: 'a player that is made but never ready',
+      language: 1,
+      silentPlayer: true,
+      act: () => vi.advanceTimersByTime(15_000),
+    },
+    {
       what: 'no network',
       language: 1,
       arrange: () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false),
@@ -357,25 +578,28 @@ describe('a video that cannot play', () => {
 
   it.each(failures)(
     'says so for $what, with a way back to the week and one to YouTube',
-    async ({ language, arrange, act: fail }) => {
+    async ({ language, arrange, silentPlayer = false, act: fail }) => {
       arrange?.();
-      const withPlayer = !arrange;
+      const withPlayer = !arrange && !silentPlayer;
       const { user, player } = await openThursdayVideo({ language, ready: withPlayer });
-      await act(async () => fail(player));
+      const made = silentPlayer ? fake.lastPlayer() : player;
+      await act(async () => fail(made));
+      // A failed script load reaches the page through a few promises.
+      await act(async () => {});
 
       const texts = unavailableIn[language];
-      const alert = within(screen.getByRole('region', { name: 'Video player' })).getByRole('alert');
+      const alert = within(screen.getByRole('region', { name: texts.player })).getByRole('alert');
       expect(alert).toHaveTextContent(texts.message);
       expect(alert).toHaveAttribute('lang', texts.tag);
       const link = within(alert).getByRole('link', { name: texts.link });
       expect(link).toHaveAttribute('href', `https://www.youtube.com/watch?v=${THURSDAY_VIDEO}`);
       expect(link).toHaveAttribute('target', '_blank');
-      expect(screen.queryByRole('button', { name: 'Pause' })).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: texts.pause })).not.toBeInTheDocument();
 
       await user.click(within(alert).getByRole('button', { name: texts.back }));
 
       expect(buildEventos).toHaveBeenCalledTimes(2);
-      if (player) expect(player.destroyed).toBe(true);
+      if (made) expect(made.destroyed).toBe(true);
       expectWeekWithDialogBeneath(language);
     },
   );
@@ -397,16 +621,28 @@ describe("the video's end, which the app reaches by itself", () => {
     render(
       <NavigatorView
         navigator={navigator}
-        routes={{ '/Eventos': buildEventos, '/Homepage': () => <HomePage /> }}
+        routes={{
+          '/Eventos': buildEventos,
+          '/Homepage': () => <HomePage />,
+          '/Scanner': () => <main aria-label="Scanner" />,
+        }}
       />,
     );
-    act(() => navigator.push('/Homepage'));
+    act(() => {
+      navigator.push('/Homepage');
+    });
     const player = await playerArrives();
-    act(() => vi.advanceTimersByTime(settleMs));
+    act(() => {
+      vi.advanceTimersByTime(settleMs);
+    });
     onTapNavigation.mockClear();
 
-    act(() => player.advance(600));
-    act(() => vi.advanceTimersByTime(250));
+    act(() => {
+      player.advance(600);
+    });
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
 
     expect(screen.queryByRole('main', { name: 'Video' })).not.toBeInTheDocument();
     expect(screen.getByRole('main', { name: 'Eventos' })).toBeVisible();

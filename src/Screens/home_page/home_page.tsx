@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppState } from '../../appState';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { AppState, useAppState } from '../../appState';
 import { videoIds } from './videoIds';
 import { log } from '../../platform/device/debugConsole';
-import { useNavigator, useScreenShown } from '../../platform/navigator/context';
+import { useNavigator, useScreenOnTop, useScreenShown } from '../../platform/navigator/context';
 import { requestOrientations } from '../../platform/device/orientation';
 import {
   FullScreenWrapper,
@@ -11,8 +11,9 @@ import {
 } from '../../platform/youtube';
 import type { RouteName } from '../../routes';
 import { colors } from '../../Widgets/palette';
-import { onWeekday } from '../eventsSelector/weekContent';
+import { inLanguage, onWeekday } from '../eventsSelector/weekContent';
 import layout from './layout.module.css';
+import { playerLabelsByLanguage } from './playerLabelsByLanguage';
 import { VideoUnavailable } from './videoUnavailable';
 
 /** `_HomePageState`: the day's video and the controller that plays it, made once per page. */
@@ -45,9 +46,14 @@ function useHomePageState() {
 export function HomePage() {
   const { videoId, playerController, shown } = useHomePageState();
   const navigator = useNavigator<RouteName>();
+  const onTop = useScreenOnTop();
+  const language = useAppState((app) => app.selectedLanguage);
 
-  // The end of the video moves by itself; "Volver a la semana" is a tap.
-  const end = () => navigator.replace('/Eventos', { byApp: true });
+  // The end of the video moves by itself; "Volver a la semana" is a tap. Covered (a link has put
+  // a screen on top), the page changes nothing: the replace would take the screen on top away.
+  const end = () => {
+    if (onTop) navigator.replace('/Eventos', { byApp: true });
+  };
   const backToWeek = () => navigator.replace('/Eventos');
 
   return (
@@ -58,6 +64,8 @@ export function HomePage() {
             <YoutubePlayerView
               controller={playerController}
               active={shown}
+              mayPlay={onTop}
+              labels={inLanguage(playerLabelsByLanguage, language)}
               aspectRatio={16 / 9}
               controlsTimeoutMs={3000}
               showThinProgressIndicator

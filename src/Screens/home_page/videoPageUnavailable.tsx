@@ -1,8 +1,9 @@
-import { AppState } from '../../appState';
+import { AppState, useAppState } from '../../appState';
 import { videoIds } from './videoIds';
 import { useNavigator } from '../../platform/navigator/context';
 import type { RouteName } from '../../routes';
 import layout from './layout.module.css';
+import { playerLabelsByLanguage } from './playerLabelsByLanguage';
 import styles from './videoPageUnavailable.module.css';
 import { VideoUnavailable } from './videoUnavailable';
 
@@ -12,10 +13,15 @@ import { VideoUnavailable } from './videoUnavailable';
  */
 export function VideoPageUnavailable({ onRetry }: { onRetry: () => void }) {
   const navigator = useNavigator<RouteName>();
+  const language = useAppState((app) => app.selectedLanguage);
   return (
     <main aria-label="Video" className={layout.page}>
       <div className={layout.videoArea}>
-        <div role="region" aria-label="Video player" className={styles.player}>
+        <div
+          role="region"
+          aria-label={playerLabelsByLanguage[(language - 1) as 0 | 1 | 2].player}
+          className={styles.player}
+        >
           <VideoUnavailable
             videoId={videoIds[AppState.selectedVideo]}
             onBack={() => navigator.replace('/Eventos')}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../appState';
@@ -205,4 +205,23 @@ describe('Login', () => {
       expect(checkLogin).not.toHaveBeenCalled();
     },
   );
+  // A route link that comes while the check runs is carried out after the check's answer.
+  it.each<[answer: string, stack: string[]]>([
+    ['accepted', ['/Eventos', '/Scanner']],
+    ['rejected', ['/Login', 'dialog', '/Scanner']],
+    ['insecure-context', ['/Login', '/Scanner']],
+  ])('a route link during a check answered %s comes after the answer', async (result, stack) => {
+    let answer: () => void = () => {};
+    checkLogin.mockReturnValue(new Promise((resolve) => (answer = () => resolve(result))));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { navigator, user } = setup();
+    const shown = () =>
+      navigator.getState().entries.map((e) => (e.kind === 'screen' ? e.route : 'dialog'));
+    await user.click(loginButton());
+
+    act(() => navigator.requestRoute('/Scanner'));
+    expect(shown()).toEqual(['/Login']);
+    await act(async () => answer());
+    await vi.waitFor(() => expect(shown()).toEqual(stack));
+  });
 });

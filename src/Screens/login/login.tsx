@@ -1,11 +1,6 @@
-import {
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffectEvent } from '../../platform/hooks/hooks';
+import type { RefObject } from 'preact';
 import { sizeOf } from '../../Widgets/pictureSizes';
 import patro1 from '../../../assets/images/patro1.png';
 import patro2 from '../../../assets/images/patro2.png';
@@ -99,6 +94,14 @@ export function Login() {
   const prepareWeek = useScreenAhead('/Eventos');
   useKeepFocusedFieldInView(scroller);
 
+  // Someone starting to type will sign in soon: the check's and the week's code load now,
+  // and the week is drawn ahead when the page is idle, so that the press itself has nothing
+  // to fetch or build. A failure here is said at the press, which loads it again.
+  const startOnFocus = () => {
+    loadLoginCode().catch(() => {});
+    prepareWeek();
+  };
+
   // The message comes below the button, where the keyboard or a phone held sideways may hide it.
   useEffect(() => {
     if (loadFailed && scroller.current && failureMessage.current) {
@@ -107,6 +110,16 @@ export function Login() {
   }, [loadFailed]);
 
   async function logIn() {
+    // A route link that arrives meanwhile waits for the check's answer, which it would push aside.
+    const releaseRouteRequests = navigator.holdRouteRequests();
+    try {
+      await checkWhatIsTyped();
+    } finally {
+      releaseRouteRequests();
+    }
+  }
+
+  async function checkWhatIsTyped() {
     const userName = AppState.userName;
     // A press after a failed load is a second try, under the rule for a second failure.
     const retrying = loadFailed;
@@ -136,39 +149,30 @@ export function Login() {
       setInsecure(true);
     } else {
       log(userName);
+      // The dialog gives the focus back to the button that was pressed, even when the press came
+      // from elsewhere (the static screen, "Try again"): a screen reader goes on from there.
+      loginButton.current?.focus();
       navigator.showDialog({ barrierDismissible: true, render: () => <LoginErrorDialog /> });
     }
   }
 
-  // The first sign-in screen replaces the static one, and takes over what was typed there; the
-  // name goes to the app state as typing would have put it.
+  // The first sign-in screen is the static one, taken over: what was typed there is its text, and
+  // the name goes to the app state as typing would have put it.
   useLayoutEffect(() => {
     if (!early) return;
     endStaticScreen();
     AppState.userName = early.userName;
   }, [early]);
 
-  const continueEarlyInput = useEffectEvent(() => {
-    if (!early?.focused || !ids) return;
-    const field = document.getElementById(ids[early.focused]);
-    if (!(field instanceof HTMLInputElement)) return;
-    field.focus();
-    field.setSelectionRange(field.value.length, field.value.length);
+  // Someone already on a field of the static screen goes on there, in the very element, with
+  // nothing to do here; only what a focus on this screen starts has to start now.
+  const startedOnStaticScreen = useEffectEvent(() => {
+    if (early?.focusInside) startOnFocus();
   });
-  useEffect(() => continueEarlyInput(), []);
+  useEffect(() => startedOnStaticScreen(), []);
 
   return (
-    <main
-      className={styles.screen}
-      aria-label="Iniciar sesión"
-      // Someone starting to type will sign in soon: the check's and the week's code load now,
-      // and the week is drawn ahead when the page is idle, so that the press itself has nothing
-      // to fetch or build. A failure here is said at the press, which loads it again.
-      onFocus={() => {
-        loadLoginCode().catch(() => {});
-        prepareWeek();
-      }}
-    >
+    <main className={styles.screen} aria-label="Iniciar sesión" onFocusIn={startOnFocus}>
       <Fondo />
       <div ref={scroller} className={styles.scroller}>
         <div className={styles.content}>

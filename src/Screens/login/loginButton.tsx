@@ -1,17 +1,13 @@
-import {
-  useEffectEvent,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { useEffectEvent } from '../../platform/hooks/hooks';
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { Ref } from 'preact';
 import { RaisedButton } from '../../Widgets/widgets';
 import styles from './login.module.css';
 
-/** Presses the button from elsewhere on the screen, as a tap on it would. */
+/** Presses the button from elsewhere on the screen, as a tap on it would; or focuses it. */
 export interface LoginButtonHandle {
   readonly press: () => void;
+  readonly focus: () => void;
 }
 
 /**
@@ -37,6 +33,7 @@ export function LoginButton({
   const [checking, setChecking] = useState(false);
   // A ref as well as state: a second press in the same frame must already see the check running.
   const running = useRef(false);
+  const button = useRef<HTMLButtonElement>(null);
 
   async function press() {
     if (running.current) return;
@@ -50,7 +47,10 @@ export function LoginButton({
     }
   }
 
-  useImperativeHandle(ref, () => ({ press: () => void press() }));
+  useImperativeHandle(ref, () => ({
+    press: () => void press(),
+    focus: () => button.current?.focus({ preventScroll: true }),
+  }));
 
   const pressEarly = useEffectEvent(() => {
     if (pressOnMount) void press();
@@ -62,6 +62,7 @@ export function LoginButton({
 
   return (
     <RaisedButton
+      ref={button}
       id={id}
       className={styles.loginButton}
       aria-disabled={checking || undefined}

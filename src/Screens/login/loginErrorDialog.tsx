@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef } from 'preact/hooks';
 import styles from './loginErrorDialog.module.css';
 
 /** The rejected sign-in's dialog: nothing but "Login error", closed by a tap beside it or Back. */

@@ -3,15 +3,16 @@ import { StaticLoginContract } from './staticLoginContract';
 const { rootId, markerAttribute, ids, earlyPressFlag, earlyDigest } = StaticLoginContract;
 
 /**
- * What a person did on the static sign-in screen, before the app's code ran: the text typed into
- * the two fields, whether "Iniciar sesión" was pressed, and which field had the focus. The first
- * sign-in screen takes it over, so nothing typed or pressed early is lost.
+ * What a person did on the static sign-in screen, before the app's code ran: the text in the two
+ * fields, whether "Iniciar sesión" was pressed, and whether the focus is on the screen. The first
+ * sign-in screen takes over the static one's very elements, starting from this state, so nothing
+ * typed or pressed early is lost.
  */
 export interface EarlyInput {
   readonly userName: string;
   readonly password: string;
   readonly loginPressed: boolean;
-  readonly focused: 'userField' | 'passwordField' | null;
+  readonly focusInside: boolean;
 }
 
 /** The page's first sign-in screen, and what it takes over from the static one, if it was there. */
@@ -21,26 +22,19 @@ export interface StartScreen {
 
 let claimed = false;
 
-function fieldValue(id: string): { field: HTMLInputElement | null; value: string } {
+function fieldValue(id: string): string {
   const field = document.getElementById(id);
-  return field instanceof HTMLInputElement
-    ? { field, value: field.value }
-    : { field: null, value: '' };
+  return field instanceof HTMLInputElement ? field.value : '';
 }
 
-/** Reads the static screen's fields before the app replaces them. */
-function readEarlyInput(): EarlyInput {
-  const user = fieldValue(ids.userField);
-  const password = fieldValue(ids.passwordField);
+/** Reads the static screen's fields as the app takes them over. */
+function readEarlyInput(root: HTMLElement): EarlyInput {
   const active = document.activeElement;
-  let focused: EarlyInput['focused'] = null;
-  if (active && active === user.field) focused = 'userField';
-  if (active && active === password.field) focused = 'passwordField';
   return {
-    userName: user.value,
-    password: password.value,
+    userName: fieldValue(ids.userField),
+    password: fieldValue(ids.passwordField),
     loginPressed: (window as unknown as Record<string, unknown>)[earlyPressFlag] === true,
-    focused,
+    focusInside: active !== null && active !== document.body && root.contains(active),
   };
 }
 
@@ -58,7 +52,7 @@ export function claimStartScreen(): StartScreen | null {
   // Rendered at build time: this is the static screen itself.
   if (typeof document === 'undefined') return { early: null };
   const root = document.getElementById(rootId);
-  return { early: root?.hasAttribute(markerAttribute) ? readEarlyInput() : null };
+  return { early: root?.hasAttribute(markerAttribute) ? readEarlyInput(root) : null };
 }
 
 /** The live screen is on the page: the static one's press handler stands down. */

@@ -37,6 +37,12 @@ export const StaticLoginContract = {
    */
   earlyDigest: '__korvenalEarlyDigest',
   /**
+   * Inside the Android app, Capacitor swallows a Back while nobody listens to its back button:
+   * the inline script listens from the first frame on and leaves here the Backs it heard
+   * (`EarlyBackButton`), for the app to carry out and then answer through the same listener.
+   */
+  earlyBackButton: '__korvenalEarlyBackButton',
+  /**
    * The app's own code did not arrive: the page shows this message, drawn hidden with the
    * static screen, in place of a button that would spin forever. The app's start says so with
    * `event` on `window`; a failed first script the inline script sees for itself.

@@ -1,4 +1,5 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect } from 'preact/hooks';
+import type { RefObject } from 'preact';
 
 /** Room left between a revealed field and the edge it was brought to, so its frame shows whole. */
 const revealMargin = 8;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState } from 'preact/hooks';
 import { AppState } from '../../appState';
 import styles from './userField.module.css';
 
@@ -19,12 +19,12 @@ export function UserField({ initialText = '', id }: { initialText?: string; id?:
       autoComplete="username"
       autoCapitalize="none"
       autoCorrect="off"
-      spellCheck="false"
+      spellcheck={false}
       enterKeyHint="next"
       value={text}
-      onChange={(event) => {
-        setText(event.target.value);
-        AppState.userName = event.target.value;
+      onInput={(event) => {
+        setText(event.currentTarget.value);
+        AppState.userName = event.currentTarget.value;
       }}
     />
   );

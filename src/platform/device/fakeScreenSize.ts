@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act } from '@testing-library/preact';
 
 /**
  * For tests: the window's size as the page reads it, for code that lays itself out by the

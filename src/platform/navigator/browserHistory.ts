@@ -48,6 +48,9 @@ export function browserHistory(win: Window = window): HistoryBinding {
         win.history.forward();
       });
     },
+    stepBack() {
+      whenLanded(() => win.history.back());
+    },
     stop() {
       if (onPopState) win.removeEventListener('popstate', onPopState);
       waiting.length = 0;

@@ -1,4 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useEffectEvent, useRef } from 'react';
+import { createContext } from 'preact';
+import { useCallback, useContext, useEffect, useRef } from 'preact/hooks';
+import { useEffectEvent } from '../hooks/hooks';
 import type { BackInterceptor, NavigatorStore, ScreenNavigator } from './navigatorStore';
 
 /**
@@ -29,6 +31,7 @@ export function checkedNavigator<Route extends string>(
     addBackInterceptor: store.addBackInterceptor,
     prepare: (name) => store.prepare(route(name)),
     dropPrepared: (name) => store.dropPrepared(route(name)),
+    holdRouteRequests: store.holdRouteRequests,
   };
 }
 
@@ -62,6 +65,17 @@ export const ScreenShownContext = createContext(true);
 /** Whether the screen that calls it is shown, rather than drawn ahead out of sight. */
 export function useScreenShown(): boolean {
   return useContext(ScreenShownContext);
+}
+
+/**
+ * False for a screen with anything on top of it (another screen or a dialog), and for one drawn
+ * ahead: it is there, but nobody sees it, so it must stay quiet and must not move the stack.
+ */
+export const ScreenOnTopContext = createContext(true);
+
+/** Whether the screen that calls it is the top of the stack, with nothing covering it. */
+export function useScreenOnTop(): boolean {
+  return useContext(ScreenOnTopContext);
 }
 
 /** Runs `work` once the page has nothing else to do; returns its cancellation. */

@@ -1,3 +1,5 @@
+import type { Entry } from './stack';
+
 /**
  * The browser's history as a mirror of the navigation stack, not a copy of it.
  *
@@ -6,7 +8,8 @@
  * screen's route (a dialog's shows the route of the screen under it). Going deeper pushes the
  * above entry, changes further up rewrite it, and the app's own step back to the bottom screen
  * steps the history back onto the bottom entry. A Back arriving on the bottom entry while the
- * stack is deeper is the system back action; if something is still left above afterwards, the
+ * stack is deeper is the system back action (answered by whoever listens to the browser, not by
+ * the mirror, which only follows the stack); if something is still left above afterwards, the
  * history steps forward onto the above entry again, so that the next Back reaches the app again,
  * at any depth.
  *
@@ -14,16 +17,22 @@
  * every entry of a page that adds history entries without a tap since the last Back or Forward
  * (a guard against pages that trap the Back button). A push made in answer to a Back would let
  * the next Back skip the whole app; a step onto an entry that is already there adds nothing.
- * Pushes happen only when a tap (or a route link) takes the stack from one entry to more.
+ * Pushes happen only when a tap (or a route link) takes the stack from one entry to more. A step
+ * on past an earlier run's entries (below) is a step back, and adds nothing either.
  *
  * Why not one history entry per stack entry: a history entry holds only an address. The screen
  * it stood for (its state, the dialog above it, the video's position) is gone once it has been
  * closed; a dialog cannot be opened again by a route at all, and opening the route again would
  * show something else under the same address. So the stack is the truth and the history follows
  * it: a Forward onto an entry the app has left is undone by stepping back onto what is shown, and
- * an entry this run did not make (an earlier run's, or one without any state, after a reload) is
- * rewritten in place to what is shown. Browsers also keep only so many entries (50 in Chromium);
- * a stack that grew past them could no longer be closed by Back, two entries always can.
+ * an entry this run did not make (an earlier run's, or one without any state: after a reload
+ * Chromium keeps the earlier runs' entries as entries of the new page) shows what is shown. With
+ * something open over the bottom screen it is rewritten in place as the bottom entry. With
+ * nothing open it would show the bottom screen again, a Back that changes nothing, one per
+ * reload: the history steps on back past it, until this run's entry (a Forward onto one comes
+ * back that way) or the page before the app. Browsers also keep only so many entries (50 in
+ * Chromium); a stack that grew past them could no longer be closed by Back, two entries always
+ * can.
  */
 
 export type HistorySlot = 'bottom' | 'above';
@@ -49,6 +58,8 @@ export interface HistoryBinding {
   back(): void;
   /** Steps forward one entry. The move is the app's own and is not reported. */
   forward(): void;
+  /** Steps back one entry, as the browser's Back does: where it lands is reported. */
+  stepBack(): void;
   stop(): void;
 }
 
@@ -65,6 +76,36 @@ function newRunId(): string {
   return Array.from(crypto.getRandomValues(new Uint32Array(2)), (n) => n.toString(36)).join('.');
 }
 
+/** The route a history entry shows for the stack entry at `index`: its own, or the one under it. */
+function routeAtOrBelow(entries: readonly Entry<string>[], index: number): string {
+  for (let i = index; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry?.kind === 'screen') return entry.route;
+  }
+  return '/';
+}
+
+/** What `entries` show, as the history mirrors it. */
+export function shownStack(entries: readonly Entry<string>[]): ShownStack {
+  return {
+    depth: entries.length,
+    bottomPath: routeAtOrBelow(entries, 0),
+    topPath: routeAtOrBelow(entries, entries.length - 1),
+  };
+}
+
+/**
+ * What a move of the history by itself asks for: the system back action (a Back onto this run's
+ * bottom entry), the history brought in line with the stack, or nothing while the mirror steps
+ * on past an entry that would show the same screen.
+ */
+export type Arrival = 'system back' | 'follow' | 'stepping on';
+
+/**
+ * Where the history stands and what this run wrote into it. It only ever follows the stack: the
+ * one who listens to the browser's moves tells it where the history arrived (`arrived`), answers
+ * a Back itself, and has it follow the stack again.
+ */
 export class HistoryMirror {
   private readonly run = newRunId();
   /** The entry of this run the history stands on. */
@@ -74,22 +115,16 @@ export class HistoryMirror {
   /** The address each entry of this run holds; null where it is not known to be this run's. */
   private readonly written: Record<HistorySlot, string | null> = { bottom: null, above: null };
 
-  /**
-   * Takes over the history's current entry as the bottom entry, whatever it held before.
-   * `systemBack` is the back action to run for a Back that arrives on the bottom entry.
-   */
+  /** Takes over the history's current entry as the bottom entry, whatever it held before. */
   constructor(
     private readonly binding: HistoryBinding,
-    private readonly shown: () => ShownStack,
-    private readonly systemBack: () => void,
+    shown: ShownStack,
   ) {
-    binding.start((state, path) => this.moved(state, path));
-    this.follow();
+    this.follow(shown);
   }
 
-  /** Brings the history in line with the stack; called after every change of the stack. */
-  follow(): void {
-    const { depth, bottomPath, topPath } = this.shown();
+  /** Brings the history in line with what the stack shows. */
+  follow({ depth, bottomPath, topPath }: ShownStack): void {
     if (this.at === 'above' && depth === 1) {
       this.binding.back();
       this.at = 'bottom';
@@ -116,26 +151,31 @@ export class HistoryMirror {
     }
   }
 
-  stop(): void {
-    this.binding.stop();
-  }
-
-  private moved(state: unknown, path: string): void {
+  /**
+   * The history moved by itself (the browser's Back or Forward) onto an entry with `state` and
+   * `path`, while the stack is `depth` entries deep; until the answer is given, the history is
+   * out of line with the stack.
+   */
+  arrived(state: unknown, path: string, depth: number): Arrival {
     const slot = this.slotOf(state);
     if (slot === null) {
-      // Not this run's entry: it becomes the bottom entry, with an above entry if need be.
+      // Not this run's entry (an earlier run's, after a reload): it becomes the bottom entry.
       this.at = 'bottom';
       this.aboveIsAhead = false;
       this.written.bottom = null;
-    } else {
-      // A Back from the above entry leaves it just ahead, to step onto again.
-      this.aboveIsAhead = slot === 'bottom' && this.at === 'above';
-      this.at = slot;
-      this.written[slot] = path;
-      if (slot === 'bottom' && this.shown().depth > 1) this.systemBack();
+      if (depth > 1) return 'follow';
+      // With nothing open over the bottom screen it would only show that screen again, a Back
+      // that changes nothing, and a reload leaves one such entry behind each time: step on,
+      // until an entry of this run or the page before the app. (A Forward onto one steps back
+      // onto the entry it came from, and changes nothing either.)
+      this.binding.stepBack();
+      return 'stepping on';
     }
-    // A Forward onto the above entry while the stack is at its bottom steps back again.
-    this.follow();
+    // A Back from the above entry leaves it just ahead, to step onto again.
+    this.aboveIsAhead = slot === 'bottom' && this.at === 'above';
+    this.at = slot;
+    this.written[slot] = path;
+    return slot === 'bottom' && depth > 1 ? 'system back' : 'follow';
   }
 
   private mark(slot: HistorySlot): HistoryMark {

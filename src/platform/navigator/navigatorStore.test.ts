@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserHistory } from './browserHistory';
 import type { HistoryBinding, HistoryMark } from './historyMirror';
 import { NavigatorStore } from './navigatorStore';
+import { wireSystemBack } from './systemBack';
 
 type R = '/A' | '/B' | '/C';
 
@@ -67,6 +68,11 @@ class FakeBrowser implements HistoryBinding {
     this.index++;
   }
 
+  stepBack(): void {
+    this.calls.push('step back');
+    this.go(-1);
+  }
+
   stop(): void {}
 
   /** The browser's Back or Forward button, or a jump through its list of pages. */
@@ -100,6 +106,19 @@ const modal = { barrierDismissible: false, render: () => null };
 interface Harness {
   store: NavigatorStore<R> | undefined;
   readonly browser: FakeBrowser;
+  /** The ends of the holds on route requests taken so far, oldest first. */
+  holds?: (() => void)[];
+}
+
+const unwire: (() => void)[] = [];
+afterEach(() => {
+  while (unwire.length) unwire.pop()?.();
+});
+
+/** The app opened at `routes`, its system back wired as in a browser, to the fake history. */
+function open(harness: Harness, routes: R[]): void {
+  harness.store = new NavigatorStore<R>({ initialRoutes: routes, transitionMs: 250 });
+  unwire.push(wireSystemBack(harness.store, { history: harness.browser }));
 }
 
 function storeOf(harness: Harness): NavigatorStore<R> {
@@ -121,20 +140,8 @@ function hardwareBack(harness: Harness): void {
 }
 
 const steps: Record<string, (harness: Harness) => void> = {
-  'open at /A': (h) => {
-    h.store = new NavigatorStore<R>({
-      initialRoutes: ['/A'],
-      transitionMs: 250,
-      history: h.browser,
-    });
-  },
-  'open at /A /C': (h) => {
-    h.store = new NavigatorStore<R>({
-      initialRoutes: ['/A', '/C'],
-      transitionMs: 250,
-      history: h.browser,
-    });
-  },
+  'open at /A': (h) => open(h, ['/A']),
+  'open at /A /C': (h) => open(h, ['/A', '/C']),
   'push /A': (h) => storeOf(h).push('/A'),
   'push /B': (h) => storeOf(h).push('/B'),
   'push /C': (h) => storeOf(h).push('/C'),
@@ -145,6 +152,9 @@ const steps: Record<string, (harness: Harness) => void> = {
   dialog: (h) => storeOf(h).showDialog(modal),
   pop: (h) => storeOf(h).pop(),
   'request /C': (h) => storeOf(h).requestRoute('/C'),
+  hold: (h) => (h.holds ??= []).push(storeOf(h).holdRouteRequests()),
+  'end the first hold': (h) => h.holds?.[0]?.(),
+  'end the last hold': (h) => h.holds?.at(-1)?.(),
   'wait 250 ms': () => vi.advanceTimersByTime(250),
   Back: (h) => h.browser.go(-1),
   Forward: (h) => h.browser.go(1),
@@ -226,9 +236,10 @@ describe('NavigatorStore and the history', () => {
     ['/A d /B', 'Back in full screen, Back', '/A d', ['forward', 'forward', 'replace above /A']],
     ['thirty videos watched', '60 × Back', '/A', Array<string>(59).fill('forward')],
     // Back and Forward on entries the stack does not stand on any more, or never made.
-    ['/A', 'Back', '/A', ['replace bottom /A']],
-    ['/A', 'Back, Back', '/A', ['replace bottom /A', 'the page is left']],
-    ['/A', 'Forward', '/A', ['replace bottom /A']],
+    // Entries this run did not make would show the bottom screen again: Back steps on past them.
+    ['/A', 'Back', '/A', ['step back', 'the page is left']],
+    ['/A /B', 'Back, Back', '/A', ['step back', 'the page is left']],
+    ['/A', 'Forward', '/A', ['step back']],
     ['/A /B', 'Back past the app', '/A /B', ['replace bottom /A', 'push above /B']],
     ['/A d', 'pop, Forward', '/A', ['back', 'back']],
     ['/A d', 'Back, Forward', '/A', ['back']],
@@ -243,6 +254,27 @@ describe('NavigatorStore and the history', () => {
     ['/A', 'push /B, wait 250 ms, push /B', '/A /B /B', ['push above /B']],
     ['/A /B /C', 'pop, pop', '/A /B', ['replace above /B']],
     ['/A', 'push /B, request /C', '/A /B /C', ['push above /B', 'replace above /C']],
+    // A hold keeps outside requests until it ends, so that what the screen answers comes first.
+    ['/A', 'hold, request /C, replace /B', '/B', ['replace bottom /B']],
+    [
+      '/A',
+      'hold, request /C, replace /B, end the first hold',
+      '/B /C',
+      ['replace bottom /B', 'push above /C'],
+    ],
+    [
+      '/A',
+      'hold, request /C, dialog, end the first hold',
+      '/A d /C',
+      ['push above /A', 'replace above /C'],
+    ],
+    ['/A', 'hold, hold, request /C, end the first hold, end the first hold', '/A', []],
+    [
+      '/A',
+      'hold, hold, request /C, end the first hold, end the last hold',
+      '/A /C',
+      ['push above /C'],
+    ],
   ])('%s, then %s: %s', (before, event, after, calls) => {
     vi.useFakeTimers();
     const harness = arrange(before);

@@ -1,10 +1,8 @@
-import { HistoryMirror, type HistoryBinding, type ShownStack } from './historyMirror';
 import {
   causedByTap,
   initialStack,
   stackReducer,
   type DialogSpec,
-  type Entry,
   type StackAction,
   type StackState,
 } from './stack';
@@ -34,6 +32,12 @@ export interface ScreenNavigator<in Route extends string> {
    */
   readonly prepare: (route: Route) => void;
   readonly dropPrepared: (route: Route) => void;
+  /**
+   * Holds route requests from outside (a route link) until the returned function is called, so
+   * that an answer the screen is about to give (a sign-in check's) still finds it on top and the
+   * link is carried out after it.
+   */
+  readonly holdRouteRequests: () => () => void;
 }
 
 export interface NavigatorOptions<Route extends string> {
@@ -41,25 +45,11 @@ export interface NavigatorOptions<Route extends string> {
   readonly initialRoutes: readonly Route[];
   /** How long taps are ignored after a navigation (the length of its transition). */
   readonly transitionMs: number;
-  /** The history that mirrors the stack (the browser's); none in most tests. */
-  readonly history?: HistoryBinding;
   /**
    * Told each time a tap has moved the stack (not the app by itself, nor the system's Back or a
    * route link), so that the rest of a double tap is kept from the screen it brought up.
    */
   readonly onTapNavigation?: () => void;
-}
-
-/** The route a history entry shows for the entry at `index`: its own, or the screen's under it. */
-function routeAtOrBelow<Route extends string>(
-  entries: readonly Entry<Route>[],
-  index: number,
-): string {
-  for (let i = index; i >= 0; i--) {
-    const entry = entries[i];
-    if (entry?.kind === 'screen') return entry.route;
-  }
-  return '/';
 }
 
 export class NavigatorStore<Route extends string> implements ScreenNavigator<Route> {
@@ -68,15 +58,12 @@ export class NavigatorStore<Route extends string> implements ScreenNavigator<Rou
   /** Newest last; asked newest first. */
   private readonly interceptors: BackInterceptor[] = [];
   private transitionTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly history: HistoryMirror | undefined;
+  /** How many holds on route requests are on, and the requests waiting for them to end. */
+  private routeHolds = 0;
+  private readonly heldRequests: (() => void)[] = [];
 
   constructor(private readonly options: NavigatorOptions<Route>) {
     this.state = initialStack(options.initialRoutes);
-    this.history =
-      options.history &&
-      new HistoryMirror(options.history, this.shown, () => {
-        this.systemBack();
-      });
   }
 
   readonly getState = (): StackState<Route> => this.state;
@@ -119,9 +106,26 @@ export class NavigatorStore<Route extends string> implements ScreenNavigator<Rou
     this.dispatch({ type: 'tapBarrier' });
   };
 
-  /** A route from outside the app (a deep link), already resolved by the route table's guard. */
-  readonly requestRoute = (route: Route): void => {
-    this.dispatch({ type: 'routeRequest', route });
+  /**
+   * A route from outside the app (a route link): the route, or how the route table's guard finds
+   * it when the request is carried out (after a hold, a sign-in may have opened the way).
+   */
+  readonly requestRoute = (route: Route | (() => Route)): void => {
+    const request = () =>
+      this.dispatch({ type: 'routeRequest', route: typeof route === 'function' ? route() : route });
+    if (this.routeHolds > 0) this.heldRequests.push(request);
+    else request();
+  };
+
+  readonly holdRouteRequests = (): (() => void) => {
+    this.routeHolds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.routeHolds--;
+      while (this.routeHolds === 0 && this.heldRequests.length > 0) this.heldRequests.shift()?.();
+    };
   };
 
   /**
@@ -151,27 +155,14 @@ export class NavigatorStore<Route extends string> implements ScreenNavigator<Rou
 
   dispose(): void {
     clearTimeout(this.transitionTimer);
-    this.history?.stop();
     this.listeners.clear();
   }
-
-  private readonly shown = (): ShownStack => {
-    const { entries } = this.state;
-    return {
-      depth: entries.length,
-      bottomPath: routeAtOrBelow(entries, 0),
-      topPath: routeAtOrBelow(entries, entries.length - 1),
-    };
-  };
 
   private dispatch(action: StackAction<Route>): boolean {
     const before = this.state;
     const after = stackReducer(before, action);
     if (after === before) return false;
     this.state = after;
-    // Only a change of the stack itself moves the history (not a transition's end, nor a
-    // screen drawn ahead).
-    if (after.entries !== before.entries) this.history?.follow();
     if (causedByTap(action)) this.options.onTapNavigation?.();
     if (after.transitioning && !before.transitioning) {
       clearTimeout(this.transitionTimer);

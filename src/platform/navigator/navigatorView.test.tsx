@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from './context';
 import { NavigatorStore } from './navigatorStore';
@@ -53,13 +53,18 @@ describe('NavigatorView', () => {
     const navigator = new NavigatorStore<R>({ initialRoutes: ['/Counter'], transitionMs: 250 });
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
     render(<NavigatorView navigator={navigator} routes={routes} />);
-    const settle = () => act(() => vi.advanceTimersByTime(250));
+    const settle = () =>
+      act(() => {
+        vi.advanceTimersByTime(250);
+      });
     return { navigator, user, settle };
   }
 
   it('draws a screen ahead out of reach, and shows that very screen when it is opened', async () => {
     const { navigator, user, settle } = setup();
-    act(() => navigator.prepare('/Other'));
+    act(() => {
+      navigator.prepare('/Other');
+    });
     const ahead = screen.getByRole('main', { name: 'Other screen', hidden: true });
     // Neither seen, nor reached, nor a layer of the stack.
     expect(screen.queryByRole('main', { name: 'Other screen' })).not.toBeInTheDocument();
@@ -125,10 +130,16 @@ describe('NavigatorView', () => {
     }
     act(() => navigator.showDialog({ barrierDismissible: false, render: () => <Note /> }));
     await settle();
-    act(() => navigator.prepare('/Other'));
-    act(() => navigator.push('/Other'));
+    act(() => {
+      navigator.prepare('/Other');
+    });
+    act(() => {
+      navigator.push('/Other');
+    });
     await settle();
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     await settle();
     expect(drawn).toHaveBeenCalledTimes(1);
 
@@ -140,10 +151,14 @@ describe('NavigatorView', () => {
   it('mounts a fresh screen with fresh state for every navigation to a route', async () => {
     const { navigator, user, settle } = setup();
     await user.click(screen.getByRole('button', { name: 'Count 0' }));
-    act(() => navigator.push('/Counter'));
+    act(() => {
+      navigator.push('/Counter');
+    });
     await settle();
     expect(screen.getByRole('button', { name: 'Count 0' })).toBeInTheDocument();
-    act(() => navigator.systemBack());
+    act(() => {
+      navigator.systemBack();
+    });
     await settle();
     expect(screen.getByRole('button', { name: 'Count 1' })).toBeInTheDocument();
   });

@@ -1,17 +1,18 @@
+import { memo, useSyncExternalStore } from '../hooks/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
+import type { VNode, ComponentChildren } from 'preact';
 import {
-  memo,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import { checkedNavigator, NavigatorContext, ScreenShownContext } from './context';
+  checkedNavigator,
+  NavigatorContext,
+  ScreenOnTopContext,
+  ScreenShownContext,
+} from './context';
+import { useFocusFollowsTop } from './layerFocus';
 import type { NavigatorStore } from './navigatorStore';
 import type { DialogSpec, Entry } from './stack';
 import styles from './navigatorView.module.css';
 
-export type RouteFactories<Route extends string> = Readonly<Record<Route, () => ReactElement>>;
+export type RouteFactories<Route extends string> = Readonly<Record<Route, () => VNode>>;
 
 interface NavigatorViewProps<Route extends string> {
   readonly navigator: NavigatorStore<Route>;
@@ -23,13 +24,14 @@ interface NavigatorViewProps<Route extends string> {
  * next screen) is rendered in the same task as the tap and drawn in the next frame.
  */
 function useStackState<Route extends string>(navigator: NavigatorStore<Route>) {
-  return useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
+  return useSyncExternalStore(navigator.subscribe, navigator.getState);
 }
 
 /**
  * Draws the stack: every entry stays mounted with its state; entries under the top are taken
  * out of touch and of the accessibility tree (inert), and screens covered by another screen
- * are not painted. While a transition runs, no tap reaches any entry.
+ * are not painted. The focus follows the top entry (`useFocusFollowsTop`). A tap reaches the top
+ * entry at once, even while it comes in: an entrance only draws, it never holds input back.
  */
 export function NavigatorView<Route extends string>({
   navigator,
@@ -46,9 +48,12 @@ export function NavigatorView<Route extends string>({
   // One handler for the view's lifetime, so that a change of the stack redraws only the layers
   // whose place in it has changed.
   const tapBarrier = useMemo(() => () => navigator.tapBarrier(), [navigator]);
+  const root = useRef<HTMLDivElement>(null);
+  useFocusFollowsTop(root, entries);
   return (
     <NavigatorContext value={forScreens}>
       <div
+        ref={root}
         className={styles.navigator}
         data-navigator=""
         data-transitioning={transitioning || undefined}
@@ -80,7 +85,6 @@ export function NavigatorView<Route extends string>({
             />
           ),
         ]}
-        {transitioning && <div className={styles.tapShield} />}
       </div>
     </NavigatorContext>
   );
@@ -129,7 +133,9 @@ function LayerImpl<Route extends string>({
     >
       {entry.kind === 'screen' ? (
         <ScreenShownContext value={!prepared}>
-          <ScreenContent route={entry.route} routes={routes} />
+          <ScreenOnTopContext value={!covered}>
+            <ScreenContent route={entry.route} routes={routes} />
+          </ScreenOnTopContext>
         </ScreenShownContext>
       ) : (
         <DialogBarrier dialog={entry.dialog} onTap={onBarrierTap} />
@@ -147,16 +153,21 @@ const ScreenContent = memo(function ScreenContent<Route extends string>({
 }: {
   route: Route;
   routes: RouteFactories<Route>;
-}): ReactNode {
+}): ComponentChildren {
   return routes[route]();
-}) as <Route extends string>(props: { route: Route; routes: RouteFactories<Route> }) => ReactNode;
+}) as <Route extends string>(props: {
+  route: Route;
+  routes: RouteFactories<Route>;
+}) => ComponentChildren;
 
 function DialogBarrier({ dialog, onTap }: { dialog: DialogSpec; onTap: () => void }) {
   // Built once for the entry, as a screen is: the dialog redraws itself from its own state, not
   // each time the stack above or below it changes.
   const content = useMemo(() => dialog.render(), [dialog]);
   return (
+    // Only a finger's way to close a dismissible dialog; a keyboard has the system back for it.
     <div
+      role="presentation"
       className={styles.barrier}
       onClick={(event) => {
         if (event.target === event.currentTarget) onTap();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from './context';
 import { NavigatorStore } from './navigatorStore';
@@ -228,7 +228,7 @@ describe('the guard on the page', () => {
   });
 });
 
-describe('the guard with the navigator and React', () => {
+describe('the guard with the navigator and its screens', () => {
   let guard: RepeatTapGuard | undefined;
   let store: NavigatorStore<'/Week' | '/Dialog'> | undefined;
   beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,7 @@
 /**
- * Older hands tap twice. The transition after a navigation (250 ms) swallows a second tap that
- * comes quickly, but one that comes a little later, at the same place, lands on the screen that
- * has just appeared: a second tap on "Volver" opens the day card that lay beneath the button.
+ * Older hands tap twice. A navigation holds no tap back beyond its own task, so a second tap at
+ * the same place lands on the screen that has just appeared: a second tap on "Volver" would open
+ * the day card that lay beneath the button.
  * Android's gesture detector counts a tap as the second of a double tap when its finger comes
  * down within the double-tap timeout of the first one's lifting, and within the double-tap slop
  * of where the first came down; this guard uses the same measures.
@@ -127,7 +127,7 @@ type Listener = (event: never) => void;
 
 /**
  * Installs the guard on `win`, ahead of every other listener of the page: it listens on the
- * window in the capture phase, before the document and before React's listeners at the root.
+ * window in the capture phase, before the document and before the renderer's listeners on its elements.
  * A swallowed tap's events stop there, and its default actions (focus, following a link, the
  * click itself) are cancelled; the browser may still scroll where a swallowed finger drags.
  */

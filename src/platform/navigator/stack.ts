@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 
 /**
  * The navigation stack as a pure reducer: screens and dialogs are entries of one stack, so a
@@ -12,7 +12,7 @@ export interface DialogSpec {
   /** Whether a tap on the barrier beside the dialog closes it. */
   readonly barrierDismissible: boolean;
   /** Draws the dialog's surface; it lives as long as the entry. */
-  readonly render: () => ReactNode;
+  readonly render: () => ComponentChildren;
 }
 
 export type Entry<Route extends string> =

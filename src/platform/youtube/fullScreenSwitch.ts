@@ -1,4 +1,4 @@
-import { createContext } from 'react';
+import { createContext } from 'preact';
 
 /**
  * The full-screen switch of the surrounding full-screen wrapper, for the player's full-screen

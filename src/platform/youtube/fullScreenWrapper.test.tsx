@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -27,7 +27,7 @@ async function showPage() {
   });
   const player = <YoutubePlayerView controller={controller} />;
   // The page on a navigator, over another screen that the back action would go back to.
-  const navigator = new NavigatorStore<'/Below' | '/Page'>({
+  const navigator = new NavigatorStore<'/Below' | '/Page' | '/Over'>({
     initialRoutes: ['/Below', '/Page'],
     transitionMs: 0,
   });
@@ -39,6 +39,7 @@ async function showPage() {
         '/Page': () => (
           <FullScreenWrapper player={player} builder={(p) => <main aria-label="Page">{p}</main>} />
         ),
+        '/Over': () => <main aria-label="Over" />,
       }}
     />,
   );
@@ -55,7 +56,7 @@ async function showPage() {
     return taken;
   };
   const depth = () => navigator.getState().entries.length;
-  return { controller, view, user, openControls, systemBack, depth };
+  return { controller, navigator, view, user, openControls, systemBack, depth };
 }
 
 beforeEach(() => {
@@ -95,6 +96,34 @@ describe('when the screen turns', () => {
 
     expect(controller.value.isFullScreen).toBe(false);
     expect(bars.calls).toEqual([]);
+  });
+});
+
+describe('while another screen covers the page', () => {
+  it('leaves the bars to that screen, and decides a turn made meanwhile once the page is in front', async () => {
+    const { controller, navigator, systemBack } = await showPage();
+    turnScreen(800, 400);
+    act(() => navigator.push('/Over'));
+
+    turnScreen(400, 800);
+    expect(bars.calls).toEqual(['hide']);
+    expect(controller.value.isFullScreen).toBe(true);
+
+    // Back closes the screen on top, not the page's full screen.
+    systemBack();
+    expect(screen.getByRole('main', { name: 'Page' })).toBeVisible();
+    expect(controller.value.isFullScreen).toBe(false);
+    expect(bars.calls).toEqual(['hide', 'show']);
+  });
+
+  it('changes nothing when the page comes back to a screen of the same size', async () => {
+    const { controller, navigator, systemBack } = await showPage();
+    turnScreen(800, 400);
+    act(() => navigator.push('/Over'));
+    systemBack();
+
+    expect(controller.value.isFullScreen).toBe(true);
+    expect(bars.calls).toEqual(['hide']);
   });
 });
 
@@ -173,7 +202,9 @@ describe('the full-screen switch', () => {
     const { controller, view, systemBack, depth } = await showPage();
     turnScreen(800, 400);
 
-    view.unmount();
+    act(() => {
+      act(() => view.unmount());
+    });
     systemBack();
 
     expect(depth()).toBe(1);

@@ -1,14 +1,9 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef } from 'preact/hooks';
+import { useSyncExternalStore } from '../hooks/hooks';
+import type { VNode, ComponentChildren } from 'preact';
 import { requestOrientations, type DeviceOrientation } from '../device/orientation';
 import { hideSystemBars, showSystemBars } from '../device/systemBars';
-import { useBackInterceptor } from '../navigator/context';
+import { useBackInterceptor, useScreenOnTop } from '../navigator/context';
 import { FullScreenSwitchContext } from './fullScreenSwitch';
 import type { YoutubePlayerViewProps } from './youtubePlayerView';
 
@@ -20,12 +15,12 @@ export const NORMAL_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp'];
 
 export interface FullScreenWrapperProps {
   /** The player view; the wrapper drives the full-screen state of its controller. */
-  player: ReactElement<YoutubePlayerViewProps>;
+  player: VNode<YoutubePlayerViewProps>;
   /** The page content around the player; by default the player alone. */
-  builder?: (player: ReactElement<YoutubePlayerViewProps>) => ReactNode;
+  builder?: (player: VNode<YoutubePlayerViewProps>) => ComponentChildren;
 }
 
-const playerAlone = (player: ReactElement<YoutubePlayerViewProps>) => player;
+const playerAlone = (player: VNode<YoutubePlayerViewProps>) => player;
 
 /**
  * Full screen follows the screen's shape: whenever its dimensions change, wider than tall means
@@ -45,9 +40,9 @@ export function FullScreenWrapper({ player, builder = playerAlone }: FullScreenW
   const controller = player.props.controller;
   // Its page drawn ahead, out of sight: a turn of the screen is not this player's yet.
   const active = player.props.active ?? true;
+  const onTop = useScreenOnTop();
   const isFullScreen = useSyncExternalStore(
     controller.subscribe,
-    () => controller.value.isFullScreen,
     () => controller.value.isFullScreen,
   );
   /** True from a switch until the screen next turns. */
@@ -72,15 +67,20 @@ export function FullScreenWrapper({ player, builder = playerAlone }: FullScreenW
     void hideSystemBars().then(() => requestOrientations(FULL_SCREEN_ORIENTATIONS));
   }, [controller, leaveFullScreen]);
 
+  /** The screen's size as this page last saw it; null until the page is first shown on top. */
+  const seenSize = useRef<{ width: number; height: number } | null>(null);
+
+  // Only while the page is shown and on top: the bars and the full screen belong to whatever
+  // screen is in front. A turn made meanwhile is decided once the page is in front again.
   useEffect(() => {
-    if (!active) return;
-    let width = window.innerWidth;
-    let height = window.innerHeight;
-    const onResize = () => {
-      if (window.innerWidth === width && window.innerHeight === height) return;
-      const wasWide = width > height;
-      width = window.innerWidth;
-      height = window.innerHeight;
+    if (!active || !onTop) return;
+    const decide = () => {
+      const seen = seenSize.current;
+      const width = window.innerWidth;
+      const height = window.innerHeight;
+      seenSize.current = { width, height };
+      if (!seen || (width === seen.width && height === seen.height)) return;
+      const wasWide = seen.width > seen.height;
       const wide = width > height;
       // The same shape after a switch: the bars that the switch hid or showed.
       if (wide === wasWide && switched.current) return;
@@ -93,15 +93,21 @@ export function FullScreenWrapper({ player, builder = playerAlone }: FullScreenW
         void showSystemBars();
       }
     };
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, [controller, active]);
+    // The first time, the size the page opened at: already sideways, it stays out of full screen.
+    decide();
+    window.addEventListener('resize', decide);
+    return () => window.removeEventListener('resize', decide);
+  }, [controller, active, onTop]);
 
-  // In full screen the back action leaves full screen, and the page stays.
-  useBackInterceptor(() => {
-    leaveFullScreen();
-    return true;
-  }, active && isFullScreen);
+  // In full screen the back action leaves full screen, and the page stays; not while another
+  // screen is on top, whose Back it is.
+  useBackInterceptor(
+    () => {
+      leaveFullScreen();
+      return true;
+    },
+    active && onTop && isFullScreen,
+  );
 
   return (
     <FullScreenSwitchContext.Provider value={switchFullScreen}>

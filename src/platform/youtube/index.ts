@@ -3,3 +3,4 @@ export { YoutubePlayerController } from './youtubePlayerController';
 export { YoutubePlayerView } from './youtubePlayerView';
 export { FullScreenWrapper } from './fullScreenWrapper';
 export { IFRAME_API_URL, resetIframeApiLoader } from './loadIframeApi';
+export { defaultPlayerLabels, type PlayerLabels } from './playerLabels';

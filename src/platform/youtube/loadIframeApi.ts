@@ -1,7 +1,13 @@
 import type { YTNamespace } from './ytTypes';
 
 export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
-export const DEFAULT_IFRAME_API_TIMEOUT_MS = 15_000;
+/**
+ * How long a person is kept waiting for the player script. The script is about 1 kB and the one it
+ * loads some 50 kB more: on a slow phone's 3G link (a few hundred kbit/s, a second or two to wake
+ * the radio and look up the name) that is 2–4 s. Past 8 s it is not coming, and someone looking at
+ * a spinner has had as long as they will sit through before they are offered a way on.
+ */
+export const DEFAULT_IFRAME_API_TIMEOUT_MS = 8_000;
 
 export type IframeApiFailure = 'timeout' | 'unavailable' | 'aborted';
 
@@ -45,6 +51,11 @@ function loadScript(): Promise<YTNamespace> {
     script.src = IFRAME_API_URL;
     script.async = true;
     script.addEventListener('error', () => reject(new IframeApiLoadError('unavailable')));
+    // The script's first statement defines `YT`; the player itself comes with a second script it
+    // loads. Loaded without `YT`, it was empty or threw: nothing will call the ready callback.
+    script.addEventListener('load', () => {
+      if (!window.YT) reject(new IframeApiLoadError('unavailable'));
+    });
     scriptElement = script;
     document.head.appendChild(script);
   });

@@ -4,6 +4,7 @@ import styles from './playbackSpeedControl.module.css';
 export function PlaybackSpeedControl(props: {
   rate: number;
   rates: readonly number[];
+  label: string;
   onChange(rate: number): void;
   /** The picker is open: the controls must stay. */
   onOpen(): void;
@@ -13,14 +14,14 @@ export function PlaybackSpeedControl(props: {
   const choices = rates.includes(rate) ? rates : [...rates, rate].sort((a, b) => a - b);
   return (
     <select
-      aria-label="Playback speed"
+      aria-label={props.label}
       value={String(rate)}
       className={styles.picker}
-      onFocus={props.onOpen}
-      onBlur={props.onClose}
+      onFocusIn={props.onOpen}
+      onFocusOut={props.onClose}
       onClick={(event) => event.stopPropagation()}
       onChange={(event) => {
-        props.onChange(Number(event.target.value));
+        props.onChange(Number(event.currentTarget.value));
         props.onClose();
       }}
     >

@@ -5,6 +5,8 @@ export type YoutubePlayerErrorReason =
   | 'scriptTimeout'
   /** The player script could not be loaded. */
   | 'scriptUnavailable'
+  /** The player was made but did not become ready in time. */
+  | 'playerNotReady'
   /** Player error 2: the request had an invalid parameter, e.g. a malformed video identifier. */
   | 'invalidRequest'
   /** Player error 5: the HTML5 player could not play the video. */

@@ -1,7 +1,7 @@
-import type { ReactElement } from 'react';
+import type { VNode } from 'preact';
 
 /** Small line-art icons for the controls; all take the text colour. */
-function Icon({ path, size }: { path: string; size: number }): ReactElement {
+function Icon({ path, size }: { path: string; size: number }): VNode {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path d={path} fill="currentColor" />

@@ -1,6 +1,8 @@
-import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef } from 'preact/hooks';
+import type { CSSProperties, TargetedKeyboardEvent, TargetedPointerEvent } from 'preact';
 import { formatTime } from './formatTime';
 import type { ProgressColors } from './playerColors';
+import type { PlayerLabels } from './playerLabels';
 import styles from './progressBar.module.css';
 
 export interface ProgressBarProps {
@@ -9,6 +11,7 @@ export interface ProgressBarProps {
   /** Fraction 0..1 loaded. */
   buffered: number;
   colors: ProgressColors;
+  labels: Pick<PlayerLabels, 'position' | 'positionOf'>;
   /** While dragging: the position under the finger, not yet sought. */
   onPreview(seconds: number): void;
   /** The drag ended (or a key was pressed) here. */
@@ -36,7 +39,7 @@ function fraction(position: number, duration: number): number {
 
 /** The draggable bar of the bottom row: a slider of the video's position. */
 export function ProgressBar(props: ProgressBarProps) {
-  const { position, duration, buffered, colors } = props;
+  const { position, duration, buffered, colors, labels } = props;
   const dragging = useRef<number | null>(null);
   const played = fraction(position, duration);
 
@@ -45,7 +48,7 @@ export function ProgressBar(props: ProgressBarProps) {
     return box.width > 0 ? fraction(clientX - box.left, box.width) * duration : position;
   };
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (event: TargetedPointerEvent<HTMLDivElement>) => {
     if (duration <= 0) return;
     event.stopPropagation();
     dragging.current = event.pointerId;
@@ -53,11 +56,11 @@ export function ProgressBar(props: ProgressBarProps) {
     props.onDragStart();
     props.onPreview(secondsAt(event.currentTarget, event.clientX));
   };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (event: TargetedPointerEvent<HTMLDivElement>) => {
     if (dragging.current !== event.pointerId) return;
     props.onPreview(secondsAt(event.currentTarget, event.clientX));
   };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerUp = (event: TargetedPointerEvent<HTMLDivElement>) => {
     if (dragging.current !== event.pointerId) return;
     dragging.current = null;
     props.onSeek(secondsAt(event.currentTarget, event.clientX));
@@ -69,7 +72,7 @@ export function ProgressBar(props: ProgressBarProps) {
     props.onDragEnd();
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     const targets: Record<string, number> = {
       ArrowLeft: position - KEY_STEP_SECONDS,
       ArrowDown: position - KEY_STEP_SECONDS,
@@ -88,11 +91,11 @@ export function ProgressBar(props: ProgressBarProps) {
     <div
       role="slider"
       tabIndex={0}
-      aria-label="Video position"
+      aria-label={labels.position}
       aria-valuemin={0}
       aria-valuemax={Math.round(duration)}
       aria-valuenow={Math.round(position)}
-      aria-valuetext={`${formatTime(position)} of ${formatTime(duration)}`}
+      aria-valuetext={labels.positionOf(formatTime(position), formatTime(duration))}
       className={styles.hitArea}
       style={progressColorProperties(colors)}
       onPointerDown={onPointerDown}

@@ -1,5 +1,6 @@
 import { formatTime } from './formatTime';
 import type { ProgressColors } from './playerColors';
+import type { PlayerLabels } from './playerLabels';
 import { progressColorProperties, ProgressTrack } from './progressBar';
 import styles from './thinProgressIndicator.module.css';
 
@@ -9,17 +10,18 @@ export function ThinProgressIndicator(props: {
   duration: number;
   buffered: number;
   colors: ProgressColors;
+  labels: Pick<PlayerLabels, 'progress' | 'positionOf'>;
 }) {
-  const { position, duration, buffered, colors } = props;
+  const { position, duration, buffered, colors, labels } = props;
   const played = duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
   return (
     <div
       role="progressbar"
-      aria-label="Video progress"
+      aria-label={labels.progress}
       aria-valuemin={0}
       aria-valuemax={Math.round(duration)}
       aria-valuenow={Math.round(position)}
-      aria-valuetext={`${formatTime(position)} of ${formatTime(duration)}`}
+      aria-valuetext={labels.positionOf(formatTime(position), formatTime(duration))}
       className={styles.indicator}
       style={progressColorProperties(colors)}
     >

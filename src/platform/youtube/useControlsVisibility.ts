@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 
 export interface ControlsVisibility {
   visible: boolean;
@@ -8,6 +8,11 @@ export interface ControlsVisibility {
   hold(): void;
   /** Starts the hide timer again, after any use of the controls. */
   release(): void;
+  /**
+   * A control has the keyboard focus (true) or no control has it any more (false). While one
+   * has it, the controls stay: someone moving through them by keyboard must see where they are.
+   */
+  setFocused(focused: boolean): void;
 }
 
 export function useControlsVisibility(options: {
@@ -18,6 +23,7 @@ export function useControlsVisibility(options: {
   const { available, visibleAtStart, hideAfterMs } = options;
   const [shown, setShown] = useState(visibleAtStart);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const focused = useRef(false);
 
   const clearTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -26,6 +32,7 @@ export function useControlsVisibility(options: {
 
   const release = useCallback(() => {
     clearTimer();
+    if (focused.current) return;
     timer.current = setTimeout(() => {
       timer.current = null;
       setShown(false);
@@ -47,7 +54,17 @@ export function useControlsVisibility(options: {
     }
   }, [shown, clearTimer, release]);
 
+  const setFocused = useCallback(
+    (nowFocused: boolean) => {
+      if (focused.current === nowFocused) return;
+      focused.current = nowFocused;
+      if (nowFocused) hold();
+      else release();
+    },
+    [hold, release],
+  );
+
   useEffect(() => clearTimer, [clearTimer]);
 
-  return { visible: available && shown, toggle, hold, release };
+  return { visible: available && shown, toggle, hold, release, setFocused };
 }

@@ -1,4 +1,5 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef } from 'preact/hooks';
+import type { TargetedPointerEvent } from 'preact';
 
 /** Sideways travel, in pixels, before a touch on the picture counts as a drag, not a tap. */
 export const DRAG_SEEK_THRESHOLD_PX = 10;
@@ -28,7 +29,7 @@ export function usePictureDragSeek(options: {
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
 
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+  const onPointerDown = (event: TargetedPointerEvent<HTMLElement>) => {
     swallowClick.current = false;
     if (!options.enabled || options.duration <= 0) return;
     drag.current = {
@@ -41,7 +42,7 @@ export function usePictureDragSeek(options: {
     };
   };
 
-  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+  const onPointerMove = (event: TargetedPointerEvent<HTMLElement>) => {
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId || current.width <= 0) return;
     const dx = event.clientX - current.startX;
@@ -56,7 +57,7 @@ export function usePictureDragSeek(options: {
     options.onPreview(current.target);
   };
 
-  const finish = (event: PointerEvent<HTMLElement>, commit: boolean) => {
+  const finish = (event: TargetedPointerEvent<HTMLElement>, commit: boolean) => {
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
@@ -70,8 +71,8 @@ export function usePictureDragSeek(options: {
     handlers: {
       onPointerDown,
       onPointerMove,
-      onPointerUp: (event: PointerEvent<HTMLElement>) => finish(event, true),
-      onPointerCancel: (event: PointerEvent<HTMLElement>) => finish(event, false),
+      onPointerUp: (event: TargetedPointerEvent<HTMLElement>) => finish(event, true),
+      onPointerCancel: (event: TargetedPointerEvent<HTMLElement>) => finish(event, false),
     },
     /** True once for the click that ends a drag. */
     consumeClick(): boolean {

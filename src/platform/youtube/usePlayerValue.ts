@@ -1,11 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from '../hooks/hooks';
 import type { YoutubePlayerController, YoutubePlayerValue } from './youtubePlayerController';
 
 /** The controller's current value; re-renders on every change. */
 export function usePlayerValue(controller: YoutubePlayerController): YoutubePlayerValue {
-  return useSyncExternalStore(
-    controller.subscribe,
-    () => controller.value,
-    () => controller.value,
-  );
+  return useSyncExternalStore(controller.subscribe, () => controller.value);
 }

@@ -242,17 +242,47 @@ describe('failures', () => {
     expect(loadApi).not.toHaveBeenCalled();
   });
 
-  it('reports a player script that does not arrive within 15 s', async () => {
+  it.each([
+    ['a player script that does not arrive', 8_000, false],
+    ['a player that is made but never ready', 15_000, true],
+  ])('gives up on %s after %i ms', async (_, waitMs, scriptArrives) => {
+    const controller = scriptArrives
+      ? makeController()
+      : new YoutubePlayerController({ initialVideoId: VIDEO_ID });
+    const onError = vi.fn();
+    controller.addErrorListener(onError);
+
+    controller.attach(host);
+    await vi.advanceTimersByTimeAsync(waitMs - 1);
+    expect(onError).not.toHaveBeenCalled();
+    expect(controller.value.status).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+
+    const reason = scriptArrives ? 'playerNotReady' : 'scriptTimeout';
+    expect(onError).toHaveBeenCalledExactlyOnceWith({ reason });
+    expect(controller.value.status).toBe('error');
+    expect(host).toBeEmptyDOMElement();
+    expect(vi.getTimerCount()).toBe(0);
+    if (scriptArrives) {
+      // Its readiness, should it come after all, starts nothing.
+      const player = fake.lastPlayer();
+      expect(player.destroyed).toBe(true);
+      player.fireReady();
+      expect(player.calls).not.toContain('playVideo');
+      expect(controller.value.status).toBe('error');
+    }
+  });
+
+  it('gives up at once on a player script that loads without defining YT (empty, or it threw)', async () => {
     const controller = new YoutubePlayerController({ initialVideoId: VIDEO_ID });
     const onError = vi.fn();
     controller.addErrorListener(onError);
 
     controller.attach(host);
-    await vi.advanceTimersByTimeAsync(14_999);
-    expect(onError).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    document.querySelector(`script[src="${IFRAME_API_URL}"]`)?.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(0);
 
-    expect(onError).toHaveBeenCalledExactlyOnceWith({ reason: 'scriptTimeout' });
+    expect(onError).toHaveBeenCalledExactlyOnceWith({ reason: 'scriptUnavailable' });
   });
 
   it.each([
@@ -273,6 +303,40 @@ describe('failures', () => {
     await vi.advanceTimersByTimeAsync(0);
 
     expect(onError).toHaveBeenCalledExactlyOnceWith({ reason });
+  });
+});
+
+describe('while suspended (its page hidden or covered)', () => {
+  it('pauses, polls nothing, and on its return waits for a command to play', async () => {
+    const controller = makeController();
+    const player = await ready(controller);
+    player.setState(PLAYING);
+    player.currentTime = 42;
+
+    controller.setSuspended(true);
+    expect(player.calls.at(-1)).toBe('pauseVideo');
+    player.setState(PAUSED);
+    expect(vi.getTimerCount()).toBe(0);
+
+    controller.setSuspended(false);
+    expect(player.calls.at(-1)).toBe('pauseVideo');
+    expect(controller.value).toMatchObject({ isPlaying: false, position: 42 });
+    player.currentTime = 43;
+    vi.advanceTimersByTime(250);
+    expect(controller.value.position).toBe(43);
+  });
+
+  it('does not start by itself, and pauses again a player that starts anyway', async () => {
+    const controller = makeController();
+    const player = await attached(controller);
+    controller.setSuspended(true);
+
+    player.fireReady();
+    expect(player.calls).not.toContain('playVideo');
+    expect(controller.value.status).toBe('ready');
+
+    player.setState(PLAYING);
+    expect(player.calls.at(-1)).toBe('pauseVideo');
   });
 });
 

@@ -43,8 +43,16 @@ export interface YoutubePlayerControllerOptions {
   /** The page's origin, told to the player so that it accepts our commands. */
   origin?: string;
   isOnline?: () => boolean;
+  /** How long a player that has been made may take to become ready before it counts as failed. */
+  readyTimeoutMs?: number;
 }
 
+/**
+ * The embed page the player loads is some 500 kB of script: on a slow phone's 3G link that takes
+ * around 10 s to arrive and start. A player not ready 15 s after it was made is not going to be,
+ * and a person who has watched the spinner that long is offered a way on instead.
+ */
+export const DEFAULT_PLAYER_READY_TIMEOUT_MS = 15_000;
 /** How often position and buffering are read: the API has no time-update event. */
 export const POSITION_POLL_MS = 250;
 const FALLBACK_RATES: readonly number[] = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
@@ -81,6 +89,10 @@ export class YoutubePlayerController {
   private frame: HTMLIFrameElement | null = null;
   private loading: AbortController | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private readyTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly readyTimeoutMs: number;
+  /** Set while nobody can see or hear the player (the page hidden or covered). */
+  private suspended = false;
   private session = 0;
   private endReported = false;
 
@@ -90,6 +102,7 @@ export class YoutubePlayerController {
     this.loadApi = options.loadApi ?? ((signal) => loadIframeApi({ signal }));
     this.origin = options.origin ?? window.location.origin;
     this.isOnline = options.isOnline ?? (() => navigator.onLine !== false);
+    this.readyTimeoutMs = options.readyTimeoutMs ?? DEFAULT_PLAYER_READY_TIMEOUT_MS;
     this.current = this.initialValue(false);
   }
 
@@ -142,6 +155,7 @@ export class YoutubePlayerController {
     this.loading?.abort();
     this.loading = null;
     this.stopPolling();
+    this.stopReadyTimer();
     this.player?.destroy();
     this.player = null;
     this.frame?.remove();
@@ -153,7 +167,7 @@ export class YoutubePlayerController {
 
   /**
    * Destroys the player and forgets every listener. Only a mounted player view attaches again,
-   * so a rehearsed unmount (React's StrictMode) does not leave the page without a player.
+   * so a component taken off and put back (a remount) does not leave the page without a player.
    */
   dispose(): void {
     this.detach();
@@ -168,6 +182,24 @@ export class YoutubePlayerController {
 
   pause(): void {
     this.player?.pauseVideo();
+  }
+
+  /**
+   * While suspended (its page hidden, or covered by another screen or a dialog) the player does
+   * not play: it pauses now, does not start by itself, and is paused again should it start
+   * anyway; its position is not polled. Lifting the suspension plays nothing: the person presses
+   * play.
+   */
+  setSuspended(suspended: boolean): void {
+    if (this.suspended === suspended) return;
+    this.suspended = suspended;
+    if (suspended) {
+      this.stopPolling();
+      if (this.current.isPlaying) this.player?.pauseVideo();
+    } else if (this.player && this.current.status === 'ready') {
+      this.poll();
+      this.startPolling();
+    }
   }
 
   /** Seconds, clamped to the video; shown at once, before the player catches up. */
@@ -212,17 +244,31 @@ export class YoutubePlayerController {
       videoId,
       playerVars,
       events: {
-        onReady: () => live() && this.handleReady(),
+        onReady: () => live() && this.current.status === 'loading' && this.handleReady(),
         onStateChange: (event) => live() && this.handleStateChange(event.data),
         onError: (event) => live() && this.fail(playerErrorFromCode(event.data)),
         onPlaybackRateChange: (event) => live() && this.update({ playbackRate: event.data }),
       },
     });
+    this.readyTimer = setTimeout(() => {
+      this.readyTimer = null;
+      if (live()) this.failNotReady();
+    }, this.readyTimeoutMs);
+  }
+
+  /** The player never said it was ready: it goes, and the view offers a way on. */
+  private failNotReady(): void {
+    this.player?.destroy();
+    this.player = null;
+    this.frame?.remove();
+    this.frame = null;
+    this.fail({ reason: 'playerNotReady' });
   }
 
   private handleReady(): void {
     const player = this.player;
     if (!player) return;
+    this.stopReadyTimer();
     if (this.flags.mute) player.mute();
     else player.unMute();
     const rates = player.getAvailablePlaybackRates();
@@ -233,7 +279,8 @@ export class YoutubePlayerController {
       isMuted: this.flags.mute,
       ...this.readProgress(player),
     });
-    this.pollTimer = setInterval(() => this.poll(), POSITION_POLL_MS);
+    if (this.suspended) return;
+    this.startPolling();
     if (this.flags.autoPlay) player.playVideo();
   }
 
@@ -245,6 +292,8 @@ export class YoutubePlayerController {
     const wasPlaying = this.current.isPlaying;
     const isPlaying = playbackState === 'playing' || (playbackState === 'buffering' && wasPlaying);
     this.update({ playbackState, isPlaying, ...progress });
+    // Started while nobody can see it (a late autoplay, a command that was on its way).
+    if (this.suspended && isPlaying) player.pauseVideo();
 
     if (
       playbackState === 'playing' &&
@@ -302,8 +351,19 @@ export class YoutubePlayerController {
 
   private fail(error: YoutubePlayerError): void {
     this.stopPolling();
+    this.stopReadyTimer();
     this.update({ status: 'error', error, isPlaying: false });
     for (const listener of [...this.errorListeners]) listener(error);
+  }
+
+  private startPolling(): void {
+    this.stopPolling();
+    this.pollTimer = setInterval(() => this.poll(), POSITION_POLL_MS);
+  }
+
+  private stopReadyTimer(): void {
+    if (this.readyTimer !== null) clearTimeout(this.readyTimer);
+    this.readyTimer = null;
   }
 
   private stopPolling(): void {

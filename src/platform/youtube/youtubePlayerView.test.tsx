@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeYT, type FakeYT, type FakeYTPlayer } from './fakeYt';
 import type { YoutubePlayerFlags } from './playerFlags';
@@ -37,7 +36,10 @@ async function showPlayer({ flags = {}, props = {}, notReady = false }: Setup = 
   const view = render(<YoutubePlayerView controller={controller} {...props} />);
   await act(async () => {});
   const player: FakeYTPlayer = fake.lastPlayer();
-  if (!notReady) act(() => player.fireReady());
+  if (!notReady)
+    act(() => {
+      player.fireReady();
+    });
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   return { controller, player, view, user };
 }
@@ -78,9 +80,13 @@ describe('controls', () => {
     expect(screen.getByRole('combobox', { name: 'Playback speed' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Enter full screen' })).toBeInTheDocument();
 
-    act(() => vi.advanceTimersByTime(2_900));
+    act(() => {
+      vi.advanceTimersByTime(2_900);
+    });
     expect(controlsShown()).toBe(true);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(controlsShown()).toBe(false);
   });
 
@@ -135,7 +141,9 @@ describe('controls', () => {
     giveWidth(bar, 200);
 
     fireEvent.pointerDown(bar, { pointerId: 1, clientX: 20 });
-    act(() => vi.advanceTimersByTime(5_000));
+    act(() => {
+      vi.advanceTimersByTime(5_000);
+    });
     fireEvent.pointerMove(bar, { pointerId: 1, clientX: 100 });
     expect(bar).toHaveAttribute('aria-valuenow', '300');
     expect(bar).toHaveAttribute('aria-valuetext', '5:00 of 10:00');
@@ -144,7 +152,9 @@ describe('controls', () => {
 
     expect(player.calls.at(-1)).toBe('seekTo 450 true');
     expect(bar).toHaveAttribute('aria-valuenow', '450');
-    act(() => vi.advanceTimersByTime(3_000));
+    act(() => {
+      vi.advanceTimersByTime(3_000);
+    });
     expect(controlsShown()).toBe(false);
   });
 
@@ -167,7 +177,9 @@ describe('dragging sideways on the picture', () => {
 
     expect(player.calls.at(-1)).toBe('seekTo 150 true');
     expect(controlsShown()).toBe(true);
-    act(() => vi.advanceTimersByTime(3_000));
+    act(() => {
+      vi.advanceTimersByTime(3_000);
+    });
     expect(controlsShown()).toBe(false);
   });
 
@@ -229,13 +241,15 @@ describe('the thin progress indicator', () => {
 });
 
 describe('the picture', () => {
-  const thumbnail = (container: HTMLElement) =>
+  const thumbnail = (container: Element) =>
     container.querySelector(`img[src="https://i.ytimg.com/vi/${VIDEO_ID}/hqdefault.jpg"]`);
 
   it('shows the thumbnail whenever the video is not playing', async () => {
     const { view, player, user } = await showPlayer({ notReady: true });
     expect(thumbnail(view.container)).toBeInTheDocument();
-    act(() => player.fireReady());
+    act(() => {
+      player.fireReady();
+    });
     expect(thumbnail(view.container)).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Show controls' }));
     await user.click(screen.getByRole('button', { name: 'Pause' }));
@@ -246,7 +260,9 @@ describe('the picture', () => {
     const { controller, user, view } = await showPlayer();
     const frame = screen.getByRole('region', { name: 'Video player' });
     // The mark the stylesheet lays the player out by, over the whole screen.
-    act(() => controller.setFullScreen(true));
+    act(() => {
+      controller.setFullScreen(true);
+    });
     expect(frame).toHaveAttribute('data-full-screen');
     await user.click(screen.getByRole('button', { name: 'Show controls' }));
     await user.click(screen.getByRole('button', { name: 'Exit full screen' }));
@@ -278,7 +294,9 @@ describe('end and errors', () => {
     const renderError = vi.fn(() => <p>The video cannot be shown.</p>);
     const { player, user } = await showPlayer({ props: { onError, renderError } });
 
-    act(() => player.fireError(150));
+    act(() => {
+      player.fireError(150);
+    });
 
     expect(onError).toHaveBeenCalledExactlyOnceWith({ reason: 'embeddingNotAllowed', code: 150 });
     expect(renderError).toHaveBeenLastCalledWith({ reason: 'embeddingNotAllowed', code: 150 });
@@ -293,16 +311,17 @@ describe('end and errors', () => {
 });
 
 describe('unmounting', () => {
-  it("keeps exactly one live player through React's rehearsed unmount in StrictMode", async () => {
+  it('keeps exactly one live player when its view is taken off and put back at once', async () => {
     const controller = new YoutubePlayerController({
       initialVideoId: VIDEO_ID,
       loadApi: () => Promise.resolve(fake.YT),
     });
-    render(
-      <StrictMode>
-        <YoutubePlayerView controller={controller} />
-      </StrictMode>,
-    );
+    const first = render(<YoutubePlayerView controller={controller} />);
+    // Taken off before the player script has even answered, and drawn again in its place.
+    act(() => {
+      act(() => first.unmount());
+    });
+    render(<YoutubePlayerView controller={controller} />);
     await act(async () => {});
     act(() => fake.lastPlayer().fireReady());
 
@@ -316,12 +335,50 @@ describe('unmounting', () => {
     await user.click(screen.getByRole('button', { name: 'Show controls' }));
     expect(vi.getTimerCount()).toBeGreaterThan(0);
 
-    view.unmount();
+    act(() => {
+      act(() => view.unmount());
+    });
 
     expect(player.destroyed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
     player.setState(ENDED);
     expect(onEnded).not.toHaveBeenCalled();
     expect(controller.value.status).toBe('idle');
+  });
+});
+
+describe('controls reached by keyboard', () => {
+  it('stay shown while one of them has the focus, and hide 3 s after it has left them', async () => {
+    const { user } = await showPlayer();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Show controls' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await user.tab();
+    expect(pauseButton()).toHaveFocus();
+
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(controlsShown()).toBe(true);
+    // A key press on a control is a use of it, and still keeps them while the focus stays.
+    await user.keyboard('{Enter}');
+    await user.tab();
+    expect(screen.getByRole('slider', { name: 'Video position' })).toHaveFocus();
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(controlsShown()).toBe(true);
+
+    await user.tab({ shift: true });
+    await user.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'Hide controls' })).toHaveFocus();
+    act(() => {
+      vi.advanceTimersByTime(2_900);
+    });
+    expect(controlsShown()).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(controlsShown()).toBe(false);
   });
 });

@@ -1,18 +1,14 @@
-import {
-  useContext,
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useEffectEvent } from '../hooks/hooks';
+import type { TargetedKeyboardEvent, ComponentChildren } from 'preact';
 import { FullScreenSwitchContext } from './fullScreenSwitch';
 import { defaultProgressColors, type ProgressColors } from './playerColors';
+import { defaultPlayerLabels, type PlayerLabels } from './playerLabels';
 import type { YoutubePlayerError } from './playerErrors';
 import { PlayerControls } from './playerControls';
 import { ThinProgressIndicator } from './thinProgressIndicator';
 import { useControlsVisibility } from './useControlsVisibility';
+import { usePageVisible } from './usePageVisible';
 import { usePictureDragSeek } from './usePictureDragSeek';
 import { usePlayerValue } from './usePlayerValue';
 import type { YoutubePlayerController, YoutubeVideoMetadata } from './youtubePlayerController';
@@ -26,6 +22,14 @@ export interface YoutubePlayerViewProps {
    * for it too.
    */
   active?: boolean;
+  /**
+   * False while the player's page is covered (another screen or a dialog on top of it): the
+   * player pauses, as it does whenever the page itself is hidden, and waits with its controls
+   * shown for the person to press play again.
+   */
+  mayPlay?: boolean;
+  /** The controls' names in the page's language; what is left out stays English. */
+  labels?: Partial<PlayerLabels>;
   /** Width over height of the video outside full screen. */
   aspectRatio?: number;
   /** The controls hide this long after a tap (or other use) showed them. */
@@ -38,7 +42,7 @@ export interface YoutubePlayerViewProps {
   /** The player could not be loaded, or the video cannot be played. */
   onError?: (error: YoutubePlayerError) => void;
   /** Drawn over the player's area while it is in error. */
-  renderError?: (error: YoutubePlayerError) => ReactNode;
+  renderError?: (error: YoutubePlayerError) => ComponentChildren;
 }
 
 /** Playback has to pass this before the thin indicator appears. */
@@ -50,6 +54,8 @@ const THIN_INDICATOR_AFTER_SECONDS = 0.1;
  */
 export function YoutubePlayerView(props: YoutubePlayerViewProps) {
   const { controller, active = true, aspectRatio = 16 / 9, controlsTimeoutMs = 3000 } = props;
+  const { mayPlay = true } = props;
+  const labels = { ...defaultPlayerLabels, ...props.labels };
   const { showThinProgressIndicator = true } = props;
   const flags = controller.flags;
   const value = usePlayerValue(controller);
@@ -62,6 +68,17 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
     hideAfterMs: controlsTimeoutMs,
   });
   const progressColors = { ...defaultProgressColors, ...props.progressColors };
+  const pageVisible = usePageVisible();
+  // Nobody can see it: no sound may come from it.
+  const suspended = active && !(mayPlay && pageVisible);
+  const { hold: holdControls } = controls;
+
+  useEffect(() => {
+    controller.setSuspended(suspended);
+    // Back on the page, the person finds the player where they left it, paused, with the play
+    // button in front of them.
+    if (suspended) holdControls();
+  }, [controller, suspended, holdControls]);
   const shownPosition = preview ?? value.position;
 
   const reportEnd = useEffectEvent((metadata: YoutubeVideoMetadata) => props.onEnded?.(metadata));
@@ -107,7 +124,7 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
   const switchFullScreen =
     fullScreenSwitch ?? (() => controller.setFullScreen(!controller.value.isFullScreen));
 
-  const onPictureKey = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onPictureKey = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     controls.toggle();
@@ -126,7 +143,7 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
   return (
     <div
       role="region"
-      aria-label="Video player"
+      aria-label={labels.player}
       className={styles.frame}
       data-full-screen={value.isFullScreen || undefined}
       // The picture keeps the video's proportions: the frame's outside full screen, the video's
@@ -151,7 +168,7 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
         <div
           role="button"
           tabIndex={0}
-          aria-label={controls.visible ? 'Hide controls' : 'Show controls'}
+          aria-label={controls.visible ? labels.hideControls : labels.showControls}
           className={styles.gestures}
           onClick={() => {
             if (!pictureDrag.consumeClick()) controls.toggle();
@@ -172,6 +189,7 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
           playbackRate={value.playbackRate}
           playbackRates={value.availablePlaybackRates}
           progressColors={progressColors}
+          labels={labels}
           onPlayPause={playPause}
           onPreview={setPreview}
           onSeek={seek}
@@ -180,6 +198,7 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
           onFullScreen={switchFullScreen}
           onHold={controls.hold}
           onRelease={controls.release}
+          onKeyboardFocus={controls.setFocused}
         />
       )}
       {showThinIndicator && (
@@ -188,7 +207,13 @@ export function YoutubePlayerView(props: YoutubePlayerViewProps) {
           duration={value.duration}
           buffered={value.buffered}
           colors={progressColors}
+          labels={labels}
         />
+      )}
+      {active && value.status === 'loading' && (
+        <div role="progressbar" aria-label={labels.loading} className={styles.loading}>
+          <span className={styles.spinner} />
+        </div>
       )}
       {value.error !== null && props.renderError && (
         <div className={styles.errorLayer}>{props.renderError(value.error)}</div>

@@ -1,6 +1,7 @@
 package app.korvenal;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertTrue;
 
@@ -12,6 +13,7 @@ import com.getcapacitor.BridgeActivityNotes;
 import com.getcapacitor.WebViewListener;
 import java.util.ArrayList;
 import java.util.List;
+import org.junit.Before;
 import org.junit.Test;
 
 public class RendererGoneRecoveryTest {
@@ -46,6 +48,11 @@ public class RendererGoneRecoveryTest {
 
     private final RenderProcessGoneDetail detail = new RenderProcessGoneDetail() {};
 
+    @Before
+    public void freshProcess() {
+        RendererGoneRecovery.forgetRecoveries();
+    }
+
     /** What Capacitor's WebViewClient answers: true if any listener of the bridge coped. */
     private boolean renderProcessGone() {
         activity.onCreate(null);
@@ -70,5 +77,23 @@ public class RendererGoneRecoveryTest {
     public void copesWithAWebViewThatIsNoLongerInTheWindow() {
         assertTrue(renderProcessGone());
         assertEquals(List.of("destroyed", "activity recreated"), events);
+    }
+
+    @Test
+    public void letsAndroidEndTheAppWhenTheRendererDiesAgainSoonAfterARecovery() {
+        long[] now = {0};
+        RendererGoneRecovery recovery = new RendererGoneRecovery(activity, () -> now[0]);
+        long soon = RendererGoneRecovery.SAME_FAULT_WITHIN_NANOS;
+
+        assertTrue(recovery.onRenderProcessGone(webView, detail));
+        now[0] += soon - 1;
+        assertFalse(recovery.onRenderProcessGone(webView, detail));
+        assertEquals(List.of("destroyed", "activity recreated"), events);
+
+        // Long after the last recovery, a death is a new fault, and survived again.
+        now[0] += soon;
+        assertTrue(recovery.onRenderProcessGone(webView, detail));
+        assertEquals(
+                List.of("destroyed", "activity recreated", "destroyed", "activity recreated"), events);
     }
 }

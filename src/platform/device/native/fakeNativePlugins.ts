@@ -11,7 +11,14 @@ type AppListener = (event: { url: string }) => void;
  * getLaunchUrl and such a kept appUrlOpen event.
  */
 export interface FakeAppPlugin extends ShellAppPlugin {
+  addListener(eventName: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'appUrlOpen',
+    listener: (event: { url: string }) => void,
+  ): Promise<PluginListenerHandle>;
+  minimizeApp(): Promise<void>;
   readonly minimized: number;
+  /** Android's back button: like Capacitor's App plugin, it does nothing while nobody listens. */
   pressBack(): void;
   openLink(url: string): void;
   listenerCount(eventName: AppEventName): number;
@@ -81,6 +88,28 @@ export function createFakeScreenPlugin(): FakeScreenPlugin {
     },
     async showSystemBars() {
       calls.push(['showSystemBars']);
+    },
+  };
+}
+
+/** The `Capacitor` global that the Android shell's bridge script defines, answered by `app`. */
+export interface FakeInjectedBridge {
+  isNativePlatform(): boolean;
+  addListener(plugin: string, eventName: string, listener: () => void): { remove(): void };
+  nativePromise(plugin: string, method: string, options: object): Promise<unknown>;
+}
+
+export function createFakeInjectedBridge(app: FakeAppPlugin): FakeInjectedBridge {
+  return {
+    isNativePlatform: () => true,
+    addListener(plugin, eventName, listener) {
+      if (plugin !== 'App' || eventName !== 'backButton') throw new Error(`${plugin}.${eventName}`);
+      const handle = app.addListener('backButton', listener);
+      return { remove: () => void handle.then((h) => h.remove()) };
+    },
+    async nativePromise(plugin, method) {
+      if (plugin !== 'App' || method !== 'minimizeApp') throw new Error(`${plugin}.${method}`);
+      return app.minimizeApp();
     },
   };
 }

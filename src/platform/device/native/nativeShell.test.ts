@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeOrientationBackend } from '../fakeOrientation';
 import { createFakeSystemBarsBackend } from '../fakeSystemBars';
-import { NavigatorStore } from '../../navigator/navigatorStore';
 import { requestOrientations, setOrientationBackend } from '../orientation';
 import { hideSystemBars, setSystemBarsBackend, showSystemBars } from '../systemBars';
 import { FULL_SCREEN_ORIENTATIONS, NORMAL_ORIENTATIONS } from '../../youtube/fullScreenWrapper';
@@ -12,84 +11,19 @@ import {
 } from './fakeNativePlugins';
 import { startNativeShell } from './nativeShell';
 
-type Route = '/Login' | '/Scanner' | '/Eventos' | '/Homepage';
-
 const cleanups: (() => void)[] = [];
 afterEach(() => {
   while (cleanups.length) cleanups.pop()?.();
 });
 
-function navigatorWith(routes: Route[]): NavigatorStore<Route> {
-  const navigator = new NavigatorStore<Route>({ initialRoutes: routes, transitionMs: 0 });
-  cleanups.push(() => navigator.dispose());
-  return navigator;
-}
-
-/**
- * Starts the shell with fake plugins for a host whose back action is `navigator`'s; the route
- * names the shell opens are recorded.
- */
-async function startShell(
-  app: FakeAppPlugin = createFakeAppPlugin(),
-  navigator = navigatorWith(['/Login']),
-) {
+/** Starts the shell with fake plugins; the route names it opens are recorded. */
+async function startShell(app: FakeAppPlugin = createFakeAppPlugin()) {
   const opened: string[] = [];
   const screen = createFakeScreenPlugin();
-  const stop = await startNativeShell(
-    { systemBack: navigator.systemBack, openRoute: (name) => opened.push(name) },
-    { app, screen },
-  );
+  const stop = await startNativeShell({ openRoute: (name) => opened.push(name) }, { app, screen });
   cleanups.push(stop);
   return { app, screen, opened, stop };
 }
-
-function routesOf(navigator: NavigatorStore<Route>): string[] {
-  return navigator
-    .getState()
-    .entries.map((entry) => (entry.kind === 'screen' ? entry.route : 'dialog'));
-}
-
-describe('the hardware back button', () => {
-  it('pops the topmost screen, and on the bottom screen sends the app to the background', async () => {
-    const navigator = navigatorWith(['/Login', '/Scanner']);
-    const { app } = await startShell(createFakeAppPlugin(), navigator);
-
-    app.pressBack();
-    expect(routesOf(navigator)).toEqual(['/Login']);
-    expect(app.minimized).toBe(0);
-
-    app.pressBack();
-    expect(routesOf(navigator)).toEqual(['/Login']);
-    expect(app.minimized).toBe(1);
-  });
-
-  it('lets the full-screen wrapper leave full screen before any screen is popped', async () => {
-    const navigator = navigatorWith(['/Eventos', '/Homepage']);
-    const leaveFullScreen = navigator.addBackInterceptor(() => {
-      leaveFullScreen();
-      return true;
-    });
-    const { app } = await startShell(createFakeAppPlugin(), navigator);
-
-    app.pressBack();
-    expect(routesOf(navigator)).toEqual(['/Eventos', '/Homepage']);
-    app.pressBack();
-    expect(routesOf(navigator)).toEqual(['/Eventos']);
-    app.pressBack();
-    expect(app.minimized).toBe(1);
-  });
-
-  it('is one listener, gone once the shell stops', async () => {
-    const navigator = navigatorWith(['/Login', '/Scanner']);
-    const { app, stop } = await startShell(createFakeAppPlugin(), navigator);
-    expect(app.listenerCount('backButton')).toBe(1);
-
-    stop();
-    app.pressBack();
-    expect(routesOf(navigator)).toEqual(['/Login', '/Scanner']);
-    expect(app.listenerCount('appUrlOpen')).toBe(0);
-  });
-});
 
 describe('route links from the operating system', () => {
   it.each<[string, string[]]>([
@@ -133,6 +67,15 @@ describe('route links from the operating system', () => {
     const { opened } = await startShell(app);
 
     expect(opened).toEqual(['/Scanner']);
+  });
+
+  it('listens no more once the shell stops', async () => {
+    const { app, opened, stop } = await startShell();
+    stop();
+    app.openLink('korvenal://Scanner');
+
+    expect(app.listenerCount('appUrlOpen')).toBe(0);
+    expect(opened).toEqual([]);
   });
 
   it('ignores a launch link that is no route link, and still opens the next one', async () => {

@@ -7,10 +7,8 @@ import { KorvenalScreen, type KorvenalScreenPlugin } from './korvenalScreenPlugi
 import { nativeOrientationBackend } from './nativeOrientation';
 import { nativeSystemBarsBackend } from './nativeSystemBars';
 
-/** What the shell needs of the app. */
+/** What the shell needs of the app. (Its back button is the system back's: see systemBack.ts.) */
 export interface NativeShellHost {
-  /** The system back action; false when nothing was left to close (the bottom screen). */
-  systemBack(): boolean;
   /**
    * Opens the route a link from the operating system names, as the app opens an address typed
    * into a browser: through its route table and sign-in guard, which may show another screen.
@@ -20,13 +18,11 @@ export interface NativeShellHost {
 
 /** The part of Capacitor's App plugin the shell uses. */
 export interface ShellAppPlugin {
-  addListener(eventName: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
   addListener(
     eventName: 'appUrlOpen',
     listener: (event: URLOpenListenerEvent) => void,
   ): Promise<PluginListenerHandle>;
   getLaunchUrl(): Promise<AppLaunchUrl | undefined>;
-  minimizeApp(): Promise<void>;
 }
 
 export interface NativeShellPlugins {
@@ -41,7 +37,7 @@ const androidPlugins: NativeShellPlugins = { app: App, screen: KorvenalScreen };
 
 /**
  * Wires the platform interfaces to Android: orientation and system bars go through the app's
- * own plugin, the hardware back button is the host's system back action, and route links from
+ * own plugin, and route links from
  * the operating system (the one the app was started with, and those that arrive while it runs)
  * go to the host by route name.
  */
@@ -58,30 +54,19 @@ export async function startNativeShell(
     if (route !== null) host.openRoute(route);
   };
 
-  const listeners = [
-    // On the bottom screen nothing is left to close, and the app goes to the background as
-    // Android's own back does there since Android 12: the process lives on until the system
-    // ends it.
-    await app.addListener('backButton', () => {
-      if (!host.systemBack()) void app.minimizeApp();
-    }),
-  ];
-
   const launchUrl = (await app.getLaunchUrl())?.url;
   if (launchUrl !== undefined) openLink(launchUrl);
   // Capacitor also hands the launch intent to appUrlOpen, kept for the first listener and given
   // to it before any later link: that first event is the launch link again.
   let launchRepeatDue = launchUrl !== undefined;
-  listeners.push(
-    await app.addListener('appUrlOpen', ({ url }) => {
-      const isLaunchRepeat = launchRepeatDue && url === launchUrl;
-      launchRepeatDue = false;
-      if (!isLaunchRepeat) openLink(url);
-    }),
-  );
+  const listener = await app.addListener('appUrlOpen', ({ url }) => {
+    const isLaunchRepeat = launchRepeatDue && url === launchUrl;
+    launchRepeatDue = false;
+    if (!isLaunchRepeat) openLink(url);
+  });
 
   return () => {
-    for (const listener of listeners) void listener.remove();
+    void listener.remove();
     setOrientationBackend(null);
     setSystemBarsBackend(null);
   };

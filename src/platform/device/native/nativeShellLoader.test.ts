@@ -28,7 +28,7 @@ describe('isInsideNativeShell', () => {
 });
 
 describe('startNativeShellIfNative', () => {
-  const host = { systemBack: vi.fn(() => false), openRoute: vi.fn() };
+  const host = { openRoute: vi.fn() };
 
   it('leaves the web implementations alone in a browser', async () => {
     await expect(startNativeShellIfNative(host)).resolves.toBeNull();
