@@ -1,4 +1,4 @@
-// npm run bench:trace: where the start spends its time, beside the floor page. Builds the app as
+// node bench/trace.mjs: where the start spends its time, beside the floor page. Builds the app as
 // the bench does (bench/lib/build.mjs), serves it and the floor page, and records a Chromium
 // trace of cold starts on a throttled phone, each pressed as the bench's earliest press after
 // typing is (bench/measure/startup.mjs), until "Login error" is drawn. Prints, for each page, the
@@ -9,14 +9,15 @@
 //   BENCH_TRACE_RATE=6    CPU slow-down
 //   BENCH_TRACE_RUNS=5    traced starts of each page, taking turns
 //   BENCH_TRACE_BUILT=1   trace the builds already in bench/results (no new build)
+//   BENCH_TRACE_NO_EARLY_DIGEST=1   also the app's copy whose page starts no early digest
 //   BENCH_TRACE_ALSO=before=/tmp/dist[,…]   more built folders to trace beside them
+//                         (bench/build-earlier.mjs builds one from an earlier commit)
 //   BENCH_PORT=4316       serve from this port on, as the bench does
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { buildApp, copyWithoutEarlyDigest, prepareFloor } from './lib/build.mjs';
-import { shippedRuntime } from '../config/runtime.ts';
 import { launchBrowser, openPhone } from './lib/browser.mjs';
-import { appDistDir, noEarlyDigestDir, preactDistDir, resultsDir } from './lib/paths.mjs';
+import { appDistDir, noEarlyDigestDir, resultsDir } from './lib/paths.mjs';
 import { serveFolder } from './lib/servers.mjs';
 import { median } from './lib/stats.mjs';
 import { answered, installWatch, loginErrorText } from './lib/watch.mjs';
@@ -276,10 +277,7 @@ function report(name, results) {
 
 async function main() {
   const built = process.env.BENCH_TRACE_BUILT === '1';
-  const shipped = shippedRuntime === 'preact' ? preactDistDir : appDistDir;
-  const folders = {
-    app: built ? shipped : await buildApp(shippedRuntime),
-  };
+  const folders = { app: built ? appDistDir : await buildApp() };
   if (process.env.BENCH_TRACE_NO_EARLY_DIGEST === '1') {
     folders.noEarlyDigest = await copyWithoutEarlyDigest(folders.app, noEarlyDigestDir);
   }

@@ -1,8 +1,6 @@
 // The goals the app is held to, each checked against the run's medians. KB and MB are binary
 // (1 KB = 1024 bytes); the report shows decimal kB beside them where a goal is close.
 
-import { shippedRuntime } from '../../config/runtime.ts';
-
 export const KB = 1024;
 export const MB = 1024 * 1024;
 
@@ -28,7 +26,7 @@ function startupGoals({ startup, transfer }) {
   const typed = Object.values(startup.profiles).filter((profile) => profile.kind === 'typed');
   const rows = typed.flatMap((profile) => {
     const { floor } = profile.pages;
-    const app = profile.pages[shippedRuntime];
+    const app = profile.pages.app;
     const limits = startGoals[profile.rate];
     const answer = app.overFloor;
     const firstPaint = app.firstPaintOverFloor;
@@ -60,7 +58,7 @@ function startupGoals({ startup, transfer }) {
   });
   const empty = Object.values(startup.profiles).filter((profile) => profile.kind === 'empty');
   for (const profile of empty) {
-    const app = profile.pages[shippedRuntime];
+    const app = profile.pages.app;
     rows.push({
       id: `early-press-empty-${profile.rate}x`,
       figure: `CPU ${profile.rate}×: earliest press with empty fields answered, app ÷ floor`,
@@ -70,7 +68,7 @@ function startupGoals({ startup, transfer }) {
     });
   }
   // The weight, from the low-end phone's typed starts (the last typed profile).
-  const weighed = transfer[typed.at(-1)?.id]?.[shippedRuntime];
+  const weighed = transfer[typed.at(-1)?.id]?.app;
   const jsBytes = weighed?.javascriptGzip.median;
   rows.push(
     {
@@ -102,46 +100,28 @@ function earlyDigestGoals({ earlyDigest }) {
   }));
 }
 
-/** The lighter runtime against React, by start profile (presses after typing). */
+/** The app against each other build of the run, by start profile (presses after typing). */
 function runtimeGoals({ runtime }) {
-  if (!runtime.preact || !runtime.react) {
-    return [
-      {
-        id: 'runtime-early-press',
-        figure: 'Earliest press, preact/compat ÷ React',
-        value: `not measured: ${runtime.preactError ?? 'one runtime only'}`,
-        goal: 'reported',
-        met: null,
-      },
-    ];
-  }
-  return [
-    ...Object.entries(runtime.earlyPressPreactOverReact).map(([id, figures]) => ({
-      id: `runtime-early-press-${id}`,
-      figure: `CPU ${figures.rate}×: earliest press after typing, preact/compat ÷ React (same run)`,
-      value: `${format.ratio(figures.ofMedians)} (${format.ms(runtime.preact.earlyPress[id].ms)} ÷ ${format.ms(runtime.react.earlyPress[id].ms)})`,
+  return Object.entries(runtime.appOver).flatMap(([name, over]) =>
+    Object.entries(over.earlyPress).map(([id, figures]) => ({
+      id: `app-over-${name}-${id}`,
+      figure: `CPU ${figures.rate}×: earliest press after typing, app ÷ ${name} (same rounds)`,
+      value: `${format.ratio(figures.ofMedians)} (${format.ms(runtime.builds.app.earlyPress[id].ms)} ÷ ${format.ms(runtime.builds[name].earlyPress[id].ms)})`,
       goal: 'reported',
       met: null,
     })),
-    {
-      id: 'runtime-main-chunk',
-      figure: 'Main chunk, React → preact/compat (raw / gzip)',
-      value: `${format.kb(runtime.react.mainChunk.raw)} / ${format.kb(runtime.react.mainChunk.gzip)} → ${format.kb(runtime.preact.mainChunk.raw)} / ${format.kb(runtime.preact.mainChunk.gzip)}`,
-      goal: 'reported',
-      met: null,
-    },
-  ];
+  );
 }
 
-/** The taps of the road on the default runtime, each to its answer. */
+/** The taps of the road on the app, each to its answer. */
 function roadGoals({ road }) {
-  const steps = road.pages[shippedRuntime]?.steps;
+  const steps = road.pages.app?.steps;
   if (!steps) {
     return [
       {
         id: 'road',
         figure: 'Taps along the road',
-        value: `failed: ${road.pages[shippedRuntime]?.failures[0] ?? 'no run'}`,
+        value: `failed: ${road.pages.app?.failures[0] ?? 'no run'}`,
         goal: 'measured',
         met: false,
       },
