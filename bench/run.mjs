@@ -18,15 +18,15 @@
 //                             and set beside the app in the report's "Runtime" section
 //
 // An earlier commit is built for BENCH_ALSO exactly as the bench builds the app by
-// bench/build-earlier.mjs, in a git worktree of its own with its own npm ci:
+// bench/buildEarlier.mjs, in a git worktree of its own with its own npm ci:
 //
-//   node bench/build-earlier.mjs <commit> <outDir> [KEY=VALUE…]
+//   node bench/buildEarlier.mjs <commit> <outDir> [KEY=VALUE…]
 //
 // cb7e90e is the last commit on React's API: built with KORVENAL_RUNTIME=react it runs on React
 // 19, built plainly on preact/compat (what shipped before Preact was used as itself):
 //
-//   node bench/build-earlier.mjs cb7e90e /tmp/bench-react KORVENAL_RUNTIME=react
-//   node bench/build-earlier.mjs cb7e90e /tmp/bench-compat
+//   node bench/buildEarlier.mjs cb7e90e /tmp/bench-react KORVENAL_RUNTIME=react
+//   node bench/buildEarlier.mjs cb7e90e /tmp/bench-compat
 //   BENCH_ALSO=react=/tmp/bench-react,compat=/tmp/bench-compat npm run bench
 //
 //   npm run bench -- --only road[,startup…]

@@ -11,7 +11,7 @@
 //   BENCH_TRACE_BUILT=1   trace the builds already in bench/results (no new build)
 //   BENCH_TRACE_NO_EARLY_DIGEST=1   also the app's copy whose page starts no early digest
 //   BENCH_TRACE_ALSO=before=/tmp/dist[,…]   more built folders to trace beside them
-//                         (bench/build-earlier.mjs builds one from an earlier commit)
+//                         (bench/buildEarlier.mjs builds one from an earlier commit)
 //   BENCH_PORT=4316       serve from this port on, as the bench does
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';

@@ -255,7 +255,7 @@ function runtimeSection({ runtime }) {
   });
   return `## Runtime: the app beside earlier builds
 
-The app as built now, beside the builds BENCH_ALSO named (each built earlier by bench/build-earlier.mjs exactly as the bench builds the app), all started in the same rounds and driven along the same road. Lower is better for every figure.
+The app as built now, beside the builds BENCH_ALSO named (each built earlier by bench/buildEarlier.mjs exactly as the bench builds the app), all started in the same rounds and driven along the same road. Lower is better for every figure.
 
 ${table(['', ...sides.map((n) => pageNames[n] ?? n)], rows)}
 
