@@ -3,16 +3,17 @@
 // sign-in settings, hidden source maps), for BENCH_ALSO. The commit is checked out in a
 // temporary git worktree with its own `npm ci`, so that it builds with the packages of its own
 // lockfile; KEY=VALUE pairs are set in the build's environment (KORVENAL_RUNTIME=react, for one).
-// The worktree is removed afterwards, whether the build succeeded or not.
+// The commit and those pairs are noted in the build's folder (lib/paths.mjs's builtFromFile) for
+// the report. The worktree is removed afterwards, whether the build succeeded or not.
 //
 //   node bench/buildEarlier.mjs cb7e90e /tmp/bench-react KORVENAL_RUNTIME=react
 //   node bench/buildEarlier.mjs cb7e90e /tmp/bench-compat
-import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { buildCheckout } from './lib/build.mjs';
-import { projectRoot } from './lib/paths.mjs';
+import { builtFromFile, projectRoot } from './lib/paths.mjs';
 
 function run(command, args, cwd) {
   return new Promise((resolve, reject) => {
@@ -49,6 +50,14 @@ try {
   await run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], checkout);
   console.log(`Building ${commit}${pairs.length ? ` with ${pairs.join(' ')}` : ''} into ${out}…`);
   await buildCheckout(checkout, out, env);
+  // What the bench's report says of this build, beside the name BENCH_ALSO gives it.
+  const git = (...args) => execFileSync('git', args, { cwd: checkout, encoding: 'utf8' }).trim();
+  const builtFrom = {
+    commit: git('rev-parse', 'HEAD'),
+    subject: git('log', '-1', '--format=%s'),
+    env,
+  };
+  await writeFile(path.join(out, builtFromFile), `${JSON.stringify(builtFrom, null, 2)}\n`);
   console.log(`Built: ${out}`);
 } finally {
   // Only this checkout's own entry: a failed removal leaves its folder, taken away by hand here,

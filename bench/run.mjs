@@ -33,6 +33,7 @@
 //                             only the named measures (startup, road, playerLoading, loginCheck,
 //                             memory, lighthouse), written to bench/results/partial.json and .md
 //                             so that the last whole run's latest.* stay as they were
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -40,7 +41,7 @@ import { parseArgs } from 'node:util';
 import playwrightConfig from '../playwright.config.ts';
 import { buildApp, copyWithoutEarlyDigest, prepareFloor } from './lib/build.mjs';
 import { cpuThrottlingRate, launchBrowser, pageErrors, phone, startRates } from './lib/browser.mjs';
-import { noEarlyDigestDir, projectRoot, resultsDir } from './lib/paths.mjs';
+import { builtFromFile, noEarlyDigestDir, projectRoot, resultsDir } from './lib/paths.mjs';
 import { serveFolder } from './lib/servers.mjs';
 import { measureLighthouse } from './measure/lighthouse.mjs';
 import { measureMemory } from './measure/memory.mjs';
@@ -78,7 +79,10 @@ function alsoStarted() {
     if (['app', 'noEarlyDigest', 'floor'].includes(name)) {
       throw new Error(`BENCH_ALSO: ${name} is the bench's own page; name the build otherwise`);
     }
-    return { name, folder: path.resolve(folder) };
+    const absolute = path.resolve(folder);
+    const noted = path.join(absolute, builtFromFile);
+    const builtFrom = existsSync(noted) ? JSON.parse(readFileSync(noted, 'utf8')) : null;
+    return { name, folder: absolute, builtFrom };
   });
 }
 

@@ -11,6 +11,8 @@ export const appDistDir = path.join(resultsDir, 'dist');
 export const noEarlyDigestDir = path.join(resultsDir, 'dist-no-early-digest');
 /** The floor page, ready to serve: its HTML with the palette filled in, and its pictures. */
 export const floorServeDir = path.join(resultsDir, 'floor');
+/** In a build made by bench/buildEarlier.mjs: the commit and settings it was built from. */
+export const builtFromFile = 'bench-built-from.json';
 export const floorSourceDir = path.join(projectRoot, 'bench', 'floor');
 export const picturesDir = path.join(projectRoot, 'assets', 'images');
 

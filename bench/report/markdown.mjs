@@ -15,7 +15,12 @@ function table(headers, rows) {
 /** BENCH_ALSO's builds, as the environment line names them. */
 function alsoLine(also = []) {
   if (also.length === 0) return '';
-  return `; beside it, built earlier (BENCH_ALSO): ${also.map(({ name, folder }) => `${name} (${folder})`).join(', ')}`;
+  const described = also.map(({ name, folder, builtFrom }) => {
+    if (!builtFrom) return `${name} (${folder})`;
+    const settings = Object.entries(builtFrom.env).map(([key, value]) => `${key}=${value}`);
+    return `${name} (commit ${builtFrom.commit.slice(0, 7)} "${builtFrom.subject}"${settings.length ? ` with ${settings.join(' ')}` : ', plainly'}, in ${folder})`;
+  });
+  return `; beside it, built earlier (BENCH_ALSO): ${described.join(', ')}`;
 }
 
 function environment(meta) {
