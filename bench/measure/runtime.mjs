@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { isJavaScript, sizesOf } from '../lib/gzipSizes.mjs';
-import { median, ratio } from '../lib/stats.mjs';
+import { median, ratio, summary } from '../lib/stats.mjs';
 
 /** The build's main chunk (the app and its runtime) and all its JavaScript, raw and gzip. */
 export function buildSizes(folder) {
@@ -121,6 +121,11 @@ export function compareEarlyDigest(startup) {
       const pairDifferences = without.runs.map(
         (run, i) => run.answeredAt - withIt.runs[i].answeredAt,
       );
+      // How long a press on the static screen waits for the live one: the most the early digest
+      // can run ahead of the digest the live screen would start itself.
+      const headStarts = withIt.runs
+        .filter((run) => run.pressedOnStaticScreen)
+        .map((run) => run.takenOverAt - run.pressedAt);
       return [
         profile.id,
         {
@@ -134,6 +139,7 @@ export function compareEarlyDigest(startup) {
           withoutMinusWithMs: median(pairDifferences),
           withoutOverWith: ratio(without.answeredAt.median, withIt.answeredAt.median),
           pressedOnStaticScreenRuns: withIt.pressedOnStaticScreenRuns,
+          headStartMs: summary(headStarts),
           runs: withIt.runs.length,
           pairDifferences,
         },

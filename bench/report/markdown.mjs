@@ -29,7 +29,7 @@ function environment(meta) {
     : '- No page threw an uncaught error.';
   return [
     `- Run: ${meta.finishedAt}, ${Math.round(meta.durationMs / 1000)} s in all.`,
-    `- Browser: ${meta.browser} (${meta.executablePath}), ${meta.device} context, CPU throttled ${meta.cpuThrottlingRate}× through CDP (the start also at ${meta.startRates.join('× and ')}×).`,
+    `- Browser: ${meta.browser} (${meta.executablePath}), ${meta.device} context, CPU throttled ${meta.cpuThrottlingRate}× through CDP (the start at ${meta.startRates.join('× and ')}×).`,
     `- Machine: ${meta.cores} cores, load average ${meta.loadAverage.start.toFixed(1)} at start and ${meta.loadAverage.end.toFixed(1)} at the end; shared, so only medians and same-run ratios mean anything.`,
     `- App built with the browser tests' sign-in settings into bench/results/dist, and copied into bench/results/dist-no-early-digest with its page starting no digest at an early press${alsoLine(meta.also)}; builds and floor page served by scripts/serve.mjs on 127.0.0.1. Outside requests are answered locally (YouTube's script by the tests' fake player).`,
     `- Every timed run is a fresh ${meta.device} context (412×915, touch), CPU throttled ${meta.cpuThrottlingRate}×; taps are CDP touch events sent from outside the page; the pages take turns run by run.`,
@@ -278,6 +278,7 @@ function earlyDigestSection({ earlyDigest }) {
     `${format.ms(figures.withoutMinusWithMs)}`,
     format.ratio(figures.withoutOverWith),
     `${figures.pressedOnStaticScreenRuns} of ${figures.runs}`,
+    spread(figures.headStartMs),
   ]);
   const felt = Object.values(earlyDigest)
     .filter((figures) => figures.kind === 'typed')
@@ -290,7 +291,9 @@ function earlyDigestSection({ earlyDigest }) {
 
 The app against a copy of it whose page is handed no digest settings: its inline script still notes an early press, but starts no digest, so the check derives the key once the app's code has run (the live screen's own derivation from the touch of the button, when the press comes after the take-over, is in both). Both in the same rounds of the start runs above. A gain of about ${feltGainMs} ms or more at the start is one a person feels; a few tens of ms is not.
 
-${table(['Profile', 'With it (÷ floor)', 'Without it (÷ floor)', 'Without − with (median of pairs)', 'Without ÷ with', 'Press on the static screen (with it)'], rows)}
+${table(['Profile', 'With it (÷ floor)', 'Without it (÷ floor)', 'Without − with (median of pairs)', 'Without ÷ with', 'Press on the static screen (with it)', 'Press → live screen (with it, presses on the static screen)'], rows)}
+
+The early digest can gain at most the shorter of two times: the digest's own (PBKDF2 runs off the page's thread, where the CPU slow-down hardly reaches, so here it takes about what it takes on this machine: the sign-in check's digest figure) and the wait of a press on the static screen for the live one (the last column). On a phone whose digest takes longer than that wait, the gain comes near the wait.
 
 ${felt}`;
 }
