@@ -3,7 +3,8 @@
 // trace of cold starts on a throttled phone, each pressed as the bench's earliest press after
 // typing is (bench/measure/startup.mjs), until "Login error" is drawn. Prints, for each page, the
 // median main-thread time by kind of work in the windows navigation → first contentful paint →
-// live screen → answer, and the requests of the start; writes the last trace of each page to
+// press → answer, and the requests of the start, then each page's medians beyond the floor
+// page's; writes the last trace of each page to
 // bench/results/trace-<page>.json (DevTools' Performance panel opens it).
 //
 //   BENCH_TRACE_RATE=6    CPU slow-down
@@ -275,6 +276,38 @@ function report(name, results) {
   return lines.join('\n');
 }
 
+/** Each page's medians beyond the floor page's: the moments, and the main thread's work by kind. */
+function beyondFloor(name, results, floor) {
+  const med = (list, read) => median(list.map(read));
+  const moments = [
+    ['first paint', (r) => r.firstPaint],
+    ['press', (r) => r.pressed],
+    ['answer', (r) => r.answer],
+  ]
+    .map(([label, read]) => `${label} +${(med(results, read) - med(floor, read)).toFixed(0)} ms`)
+    .join(', ');
+  const lines = [`## ${name} beyond the floor page (difference of the medians)`, `- ${moments}`];
+  for (const [w, window] of results[0].windows.entries()) {
+    const kindsSeen = [
+      ...new Set([...results, ...floor].flatMap((r) => Object.keys(r.windows[w].kinds))),
+    ];
+    const busy = (list) =>
+      med(list, (r) => Object.values(r.windows[w].kinds).reduce((sum, ms) => sum + ms, 0));
+    const rows = kindsSeen
+      .map((kind) => [
+        kind,
+        med(results, (r) => r.windows[w].kinds[kind] ?? 0) -
+          med(floor, (r) => r.windows[w].kinds[kind] ?? 0),
+      ])
+      .filter(([, ms]) => Math.abs(ms) >= 0.5)
+      .sort((a, b) => b[1] - a[1]);
+    lines.push(
+      `- ${window.name}: main thread busy ${(busy(results) - busy(floor)).toFixed(0)} ms more: ${rows.map(([kind, ms]) => `${kind} ${ms >= 0 ? '+' : ''}${ms.toFixed(0)}`).join(', ')}`,
+    );
+  }
+  return lines.join('\n');
+}
+
 async function main() {
   const built = process.env.BENCH_TRACE_BUILT === '1';
   const folders = { app: built ? appDistDir : await buildApp() };
@@ -304,6 +337,9 @@ async function main() {
   for (const [name, list] of Object.entries(results)) {
     await writeFile(path.join(resultsDir, `trace-${name}.json`), JSON.stringify(list.at(-1).trace));
     console.log(`${report(name, list)}\n`);
+  }
+  for (const [name, list] of Object.entries(results)) {
+    if (name !== 'floor') console.log(`${beyondFloor(name, list, results.floor)}\n`);
   }
 }
 
