@@ -5,7 +5,10 @@ import playwrightConfig from '../../playwright.config.ts';
 import { keepOffline } from './offline.mjs';
 
 export const phone = 'Pixel 7';
+/** The slow-down of every timed run: a mid-range phone. */
 export const cpuThrottlingRate = 4;
+/** The slow-downs the start is measured at: a mid-range phone, and a low-end one. */
+export const startRates = [4, 6];
 
 /** Uncaught errors of every page the bench opened; a run with any is suspect. */
 export const pageErrors = [];
@@ -24,16 +27,17 @@ export async function launchBrowser() {
 }
 
 /**
- * A new phone with one page. `throttle` false leaves the CPU at full speed; the page's CDP
- * session stays open for the measures that need it (heap, throttling changes).
+ * A new phone with one page, its CPU slowed `rate` times. `throttle` false leaves the CPU at full
+ * speed; the page's CDP session stays open for the measures that need it (heap, throttling
+ * changes).
  */
-export async function openPhone(browser, { throttle = true } = {}) {
+export async function openPhone(browser, { throttle = true, rate = cpuThrottlingRate } = {}) {
   const context = await browser.newContext({ ...devices[phone] });
   await keepOffline(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   const cdp = await context.newCDPSession(page);
-  await setCpuThrottling(cdp, throttle ? cpuThrottlingRate : 1);
+  await setCpuThrottling(cdp, throttle ? rate : 1);
   const { viewport } = devices[phone];
   return { context, page, cdp, viewport, close: () => context.close() };
 }

@@ -1,27 +1,20 @@
 // Builds what the bench serves: the app, with the browser tests' sign-in settings so that the
 // bench can sign in, and the floor page with its pictures beside it.
 import { spawn } from 'node:child_process';
-import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { copyFile, cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { sharedPassword as fixtureDigest } from '../../e2e/fixtures/loginSettings.ts';
 import { cssColor, Palette } from '../../src/Widgets/palette.ts';
-import {
-  appDistDir,
-  floorServeDir,
-  preactDistDir,
-  floorSourceDir,
-  fromRoot,
-  picturesDir,
-  projectRoot,
-} from './paths.mjs';
+import { appDistDir, floorServeDir, floorSourceDir, picturesDir, projectRoot } from './paths.mjs';
 
 /** The pictures the sign-in screen shows, which the floor page shows too. */
 export const floorPictures = ['Logo.png', 'patro1.png', 'patro2.png'];
 
-function run(command, args, env) {
+function run(command, args, { cwd = projectRoot, env = {} } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: projectRoot,
+      cwd,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
@@ -33,24 +26,29 @@ function run(command, args, env) {
 }
 
 /**
- * A production build of the app into bench/results/dist, or on `runtime` 'preact' (React's API
- * served by preact/compat, see vite.config.ts) into bench/results/dist-preact. Hidden source maps
- * let the bench tell which modules each chunk holds; they change no byte of the JavaScript the
- * browser loads.
+ * The settings every build the bench measures is made with: the browser tests' sign-in
+ * settings, so that the bench can sign in. Hidden source maps let the bench tell which modules
+ * each chunk holds; they change no byte of the JavaScript the browser loads.
  */
-export async function buildApp(runtime = 'react') {
-  const vite = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
-  const outDir = runtime === 'preact' ? preactDistDir : appDistDir;
-  await run(
-    process.execPath,
-    [vite, 'build', '--logLevel', 'warn', '--sourcemap', 'hidden', '--emptyOutDir'],
-    {
-      KORVENAL_LOGIN_CONFIG: 'e2e/fixtures/loginSettings.ts',
-      KORVENAL_OUT_DIR: fromRoot(outDir),
-      KORVENAL_RUNTIME: runtime,
-    },
-  );
+export const benchBuildEnv = { KORVENAL_LOGIN_CONFIG: 'e2e/fixtures/loginSettings.ts' };
+const viteBuildArgs = ['build', '--logLevel', 'warn', '--sourcemap', 'hidden', '--emptyOutDir'];
+
+/**
+ * A production build of the checkout at `root` into `outDir` (absolute), with the bench's
+ * settings and `env` besides; Vite is the checkout's own.
+ */
+export async function buildCheckout(root, outDir, env = {}) {
+  const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  await run(process.execPath, [vite, ...viteBuildArgs], {
+    cwd: root,
+    env: { ...benchBuildEnv, KORVENAL_OUT_DIR: path.relative(root, outDir), ...env },
+  });
   return outDir;
+}
+
+/** The app as it ships, built for the bench into bench/results/dist. */
+export async function buildApp() {
+  return buildCheckout(projectRoot, appDistDir);
 }
 
 /** The palette as CSS custom properties, so that the floor page draws the app's own colours. */
@@ -89,4 +87,38 @@ export async function prepareFloor() {
     await copyFile(path.join(picturesDir, picture), path.join(floorServeDir, picture));
   }
   return floorServeDir;
+}
+
+/** The inline script's call, and the early digest settings it ends with. */
+const earlyDigestCall = /, \{"salt":"[^"]*","iterations":\d+,"keyBits":\d+\}\);<\/script>/;
+
+/**
+ * A copy of the built app in `folder` whose page does not start the password digest at an
+ * early press: its inline script is handed no digest settings (as for a digest of another kind),
+ * so the check derives the key itself once the app's code has run. The policy's hash of the
+ * script is made again for the changed script. Throws where the page no longer has the settings.
+ */
+export async function copyWithoutEarlyDigest(folder, into) {
+  await rm(into, { recursive: true, force: true });
+  await cp(folder, into, { recursive: true });
+  const indexFile = path.join(into, 'index.html');
+  const html = await readFile(indexFile, 'utf8');
+  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)];
+  if (scripts.length !== 1 || !earlyDigestCall.test(html)) {
+    throw new Error(`${folder}/index.html has no inline script with early digest settings`);
+  }
+  const before = scripts[0][1];
+  const after = before.replace(
+    /, \{"salt":"[^"]*","iterations":\d+,"keyBits":\d+\}\);$/,
+    ', null);',
+  );
+  const policyHash = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+  if (!html.includes(policyHash(before))) {
+    throw new Error(`${folder}/index.html has no policy hash of its inline script`);
+  }
+  await writeFile(
+    indexFile,
+    html.replace(policyHash(before), () => policyHash(after)).replace(before, () => after),
+  );
+  return into;
 }

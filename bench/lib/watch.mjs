@@ -6,7 +6,8 @@
 
 /**
  * Runs in the page before its own scripts (Playwright init script). Keeps, in ms since
- * navigation start: every trusted touchstart, touchend and click, every long task, the first contentful paint, and,
+ * navigation start: every trusted touchstart, touchend, click and input event, every long task,
+ * when the app's live sign-in screen took over from the static one, the first contentful paint, and,
  * while an answer is awaited, a frame counter and the frame that first shows the answer.
  *
  * An awaited answer is checked in every animation frame's requestAnimationFrame callback, that
@@ -23,12 +24,13 @@ function benchWatch({ awaitAtStart, loginErrorText }) {
     firstContentfulPaint: null,
     picturesShownAt: null,
     buttonShownAt: null,
+    takenOverAt: null,
     answer: null,
     awaiting: null,
   };
   window.__bench = bench;
 
-  for (const type of ['touchstart', 'touchend', 'click']) {
+  for (const type of ['touchstart', 'touchend', 'click', 'input']) {
     document.addEventListener(
       type,
       (event) => {
@@ -37,6 +39,14 @@ function benchWatch({ awaitAtStart, loginErrorText }) {
       { capture: true, passive: true },
     );
   }
+  // When the app's live screen takes over from the one painted from the page's HTML: the root
+  // loses the attribute that marks the static screen (pages without it never set this).
+  new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (bench.takenOverAt === null && root && !root.hasAttribute('data-static-login')) {
+      bench.takenOverAt = performance.now();
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-static-login'] });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -230,42 +240,50 @@ export async function centreOf(locator) {
 }
 
 /**
- * Runs in the page, sent by the bench through CDP: the centre of the element with id `id` if a
- * finger would hit it there (a box in the viewport, and the browser's own hit test at its centre
- * lands on it or inside it), else null. Reads only; changes nothing.
+ * Runs in the page, sent by the bench through CDP: the centres of the elements with the given
+ * ids if a finger would hit each of them there (a box in the viewport, and the browser's own hit
+ * test at its centre lands on it or inside it), else null. Reads only; changes nothing.
  */
-function hittableProbe(id) {
-  const element = document.getElementById(id);
-  if (!element) return null;
-  const box = element.getBoundingClientRect();
-  if (box.width <= 0 || box.height <= 0) return null;
-  const x = box.left + box.width / 2;
-  const y = box.top + box.height / 2;
-  if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return null;
-  const hit = document.elementFromPoint(x, y);
-  return hit && element.contains(hit) ? { x, y } : null;
+function hittableProbe(ids) {
+  const centres = [];
+  for (const id of ids) {
+    const element = document.getElementById(id);
+    if (!element) return null;
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return null;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return null;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !element.contains(hit)) return null;
+    centres.push({ x, y });
+  }
+  return centres;
 }
 
 /**
- * Asks again and again, from outside the page, whether the element with id `id` can be hit, and
- * resolves with its centre as soon as an answer says so. A new question goes out every few
- * milliseconds while fewer than two are open: one always waits in the page, which answers it
- * between its own tasks, so the first question answered after the element is laid out is the
- * one that counts, however long the page's tasks are.
+ * Asks again and again, from outside the page, whether the element with id `id` (or every one of
+ * a list of ids) can be hit, and resolves with its centre (or their centres, in order) as soon as
+ * an answer says so. A new question goes out every few milliseconds while fewer than two are
+ * open: one always waits in the page, which answers it between its own tasks, so the first
+ * question answered after the elements are laid out is the one that counts, however long the
+ * page's tasks are.
  */
 export function whenHittable(cdp, id, timeout = 20_000) {
-  const expression = `(${hittableProbe.toString()})(${JSON.stringify(id)})`;
+  const ids = Array.isArray(id) ? id : [id];
+  const expression = `(${hittableProbe.toString()})(${JSON.stringify(ids)})`;
+  const what = ids.map((one) => `#${one}`).join(', ');
   return new Promise((resolve, reject) => {
     let done = false;
     let outstanding = 0;
-    const timer = setTimeout(() => finish(new Error(`#${id} never became hittable`)), timeout);
-    const finish = (error, centre) => {
+    const timer = setTimeout(() => finish(new Error(`${what} never became hittable`)), timeout);
+    const finish = (error, centres) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
       clearInterval(asking);
       if (error) reject(error);
-      else resolve(centre);
+      else resolve(Array.isArray(id) ? centres : centres[0]);
     };
     const ask = () => {
       // Two at most: one being answered, one waiting. More would queue up in the page and hold
@@ -286,6 +304,11 @@ export function whenHittable(cdp, id, timeout = 20_000) {
     const asking = setInterval(ask, 4);
     ask();
   });
+}
+
+/** Text typed into the focused field from outside the page, as a keyboard's input method does. */
+export async function typeText(cdp, text) {
+  await cdp.send('Input.insertText', { text });
 }
 
 /** The longest of the long tasks that overlap [from, to] (page clock), and all of them. */

@@ -1,12 +1,12 @@
 // The road a person takes after the start, each tap timed to the answer they see: the right
 // password → the week; a flag → the cards in its language (there and back); a day card → its
-// dialog; "Ver video" → the video page. Every run is a fresh throttled phone; the runtimes take
+// dialog; "Ver video" → the video page. Every run is a fresh throttled phone; the builds take
 // turns, run by run.
 import { fixturePassword } from '../../e2e/fixtures/credentials.ts';
 import { floorDigest } from '../lib/build.mjs';
 import { openPhone } from '../lib/browser.mjs';
 import { fillCredentials, loginButton, networkQuiet, settled, weekShown } from '../lib/app.mjs';
-import { ratio, summary } from '../lib/stats.mjs';
+import { summary } from '../lib/stats.mjs';
 import {
   answered,
   awaitAnswer,
@@ -177,16 +177,6 @@ export async function measureRoad(browser, pages, runs) {
   for (const { name } of pages) {
     const { runs: own, failures } = byPage[name];
     result.pages[name] = { steps: own.length ? describeSteps(own) : null, failures };
-  }
-  // Same-run ratios of every page to the first one (React), step by step.
-  const [first, ...others] = pages.map((p) => p.name);
-  for (const name of others) {
-    const mine = result.pages[name].steps;
-    const theirs = result.pages[first].steps;
-    if (!mine || !theirs) continue;
-    result.pages[name].over = Object.fromEntries(
-      Object.keys(mine).map((step) => [step, ratio(mine[step].ms.median, theirs[step].ms.median)]),
-    );
   }
   return result;
 }

@@ -1,9 +1,10 @@
-// React against preact/compat, the same app on a lighter runtime with React's API: the weight of
-// each build's main chunk, and the earliest press and the road as the same run measured them.
+// The app beside other builds measured in the same run (an earlier commit, another runtime): the
+// weight of each build's main chunk, and the earliest press and the road as the run measured
+// them; and the app beside its copy without the early digest.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { isJavaScript, sizesOf } from '../lib/gzipSizes.mjs';
-import { median, ratio } from '../lib/stats.mjs';
+import { median, ratio, summary } from '../lib/stats.mjs';
 
 /** The build's main chunk (the app and its runtime) and all its JavaScript, raw and gzip. */
 export function buildSizes(folder) {
@@ -23,33 +24,126 @@ export function buildSizes(folder) {
   };
 }
 
-/** The comparison, from the builds and whatever the run measured of each. */
-export function compareRuntimes({ folders, preactError, startup, transfer, road }) {
-  const side = (name) => {
-    if (!folders[name]) return null;
-    const pageStart = startup?.pages[name];
-    return {
-      ...buildSizes(folders[name]),
-      earlyPressMs: pageStart?.answeredAt.median ?? null,
-      javascriptBeforeAnswerGzip: transfer?.[name]?.javascriptGzip.median ?? null,
-      roadFailures: road?.pages[name]?.failures ?? null,
-    };
-  };
-  const react = side('react');
-  const preact = side('preact');
-  const pairRatios =
-    startup?.pages.preact && startup.pages.react
-      ? startup.pages.preact.runs.map((run, i) =>
-          ratio(run.answeredAt, startup.pages.react.runs[i].answeredAt),
-        )
-      : [];
+/** The start profiles whose press comes after typing: the ones the builds are judged by. */
+function typedProfiles(startup) {
+  return Object.values(startup?.profiles ?? {}).filter((profile) => profile.kind === 'typed');
+}
+
+/** Step by step along the road, `name`'s median over `other`'s, where both completed a road. */
+function roadOver(road, name, other) {
+  const mine = road?.pages[name]?.steps;
+  const theirs = road?.pages[other]?.steps;
+  if (!mine || !theirs) return null;
+  return Object.fromEntries(
+    Object.keys(mine).map((step) => [step, ratio(mine[step].ms.median, theirs[step].ms.median)]),
+  );
+}
+
+/**
+ * The app beside each other build of the run (BENCH_ALSO's: earlier builds, another runtime), by
+ * whatever the run measured of each: weight, the earliest press after typing by start profile,
+ * the JavaScript requested before its answer, and "Ver video" → video page. `folders` are the
+ * builds by name, the app first.
+ */
+export function compareBuilds({ folders, startup, transfer, road }) {
+  const profiles = typedProfiles(startup);
+  const side = (name) => ({
+    ...buildSizes(folders[name]),
+    // By start profile: the earliest press after typing, and that over the floor page.
+    earlyPress: Object.fromEntries(
+      profiles.map((profile) => [
+        profile.id,
+        {
+          rate: profile.rate,
+          ms: profile.pages[name]?.answeredAt.median ?? null,
+          overFloor: profile.pages[name]?.overFloor ?? null,
+          firstPaintMs: profile.pages[name]?.firstContentfulPaint.median ?? null,
+          firstPaintOverFloor: profile.pages[name]?.firstPaintOverFloor ?? null,
+          javascriptBeforeAnswerGzip: transfer?.[profile.id]?.[name]?.javascriptGzip.median ?? null,
+        },
+      ]),
+    ),
+    videoPageMs: road?.pages[name]?.steps?.videoPage.ms.median ?? null,
+    roadFailures: road?.pages[name]?.failures ?? null,
+  });
+  const names = Object.keys(folders);
+  const builds = Object.fromEntries(names.map((name) => [name, side(name)]));
+  /** The app over another build, profile by profile, from the same rounds. */
+  const appOver = (other) =>
+    Object.fromEntries(
+      profiles
+        .filter((profile) => profile.pages.app && profile.pages[other])
+        .map((profile) => {
+          const pairRatios = profile.pages.app.runs.map((run, i) =>
+            ratio(run.answeredAt, profile.pages[other].runs[i].answeredAt),
+          );
+          return [
+            profile.id,
+            {
+              rate: profile.rate,
+              ofMedians: ratio(
+                profile.pages.app.answeredAt.median,
+                profile.pages[other].answeredAt.median,
+              ),
+              medianOfPairRatios: median(pairRatios),
+              pairRatios,
+            },
+          ];
+        }),
+    );
   return {
-    react,
-    preact,
-    preactError: preactError ?? null,
-    earlyPressPreactOverReact: preact ? ratio(preact.earlyPressMs, react.earlyPressMs) : null,
-    earlyPressMedianOfPairRatios: median(pairRatios),
-    earlyPressPairRatios: pairRatios,
-    roadPreactOverReact: road?.pages.preact?.over ?? null,
+    builds,
+    appOver: Object.fromEntries(
+      names
+        .filter((name) => name !== 'app')
+        .map((name) => [
+          name,
+          {
+            earlyPress: appOver(name),
+            road: roadOver(road, 'app', name),
+          },
+        ]),
+    ),
   };
+}
+
+/**
+ * The early digest: the shipped build against the same build whose page starts no digest at an
+ * early press, by start profile (ms later without it, and the ratio), from the same rounds.
+ */
+export function compareEarlyDigest(startup) {
+  if (!startup) return null;
+  const entries = Object.values(startup.profiles)
+    .filter((profile) => profile.pages.noEarlyDigest && profile.pages.app)
+    .map((profile) => {
+      const withIt = profile.pages.app;
+      const without = profile.pages.noEarlyDigest;
+      const pairDifferences = without.runs.map(
+        (run, i) => run.answeredAt - withIt.runs[i].answeredAt,
+      );
+      // How long a press on the static screen waits for the live one: the most the early digest
+      // can run ahead of the digest the live screen would start itself.
+      const headStarts = withIt.runs
+        .filter((run) => run.pressedOnStaticScreen)
+        .map((run) => run.takenOverAt - run.pressedAt);
+      return [
+        profile.id,
+        {
+          label: profile.label,
+          kind: profile.kind,
+          rate: profile.rate,
+          withMs: withIt.answeredAt.median,
+          withoutMs: without.answeredAt.median,
+          withOverFloor: withIt.overFloor,
+          withoutOverFloor: without.overFloor,
+          withoutMinusWithMs: median(pairDifferences),
+          withoutOverWith: ratio(without.answeredAt.median, withIt.answeredAt.median),
+          pressedOnStaticScreenRuns: withIt.pressedOnStaticScreenRuns,
+          headStartMs: summary(headStarts),
+          runs: withIt.runs.length,
+          pairDifferences,
+        },
+      ];
+    });
+  return entries.length ? Object.fromEntries(entries) : null;
 }

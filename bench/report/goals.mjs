@@ -1,8 +1,6 @@
 // The goals the app is held to, each checked against the run's medians. KB and MB are binary
 // (1 KB = 1024 bytes); the report shows decimal kB beside them where a goal is close.
 
-import { shippedRuntime } from '../../config/runtime.ts';
-
 export const KB = 1024;
 export const MB = 1024 * 1024;
 
@@ -17,32 +15,65 @@ export const format = {
 
 const ms = (s) => format.ms(s?.median);
 
+/** Over the floor page, by CPU slow-down: the earliest answer after typing, and the first paint. */
+export const startGoals = {
+  4: { answer: 1.5, firstPaint: 1.25 },
+  6: { answer: 1.2, firstPaint: 1.15 },
+};
+
 /** The goals of the start: the earliest press's real answer, the first paint, the bytes. */
 function startupGoals({ startup, transfer }) {
-  const { floor } = startup.pages;
-  const react = startup.pages[shippedRuntime];
-  const jsBytes = transfer[shippedRuntime].javascriptGzip.median;
-  return [
-    {
-      id: 'early-press',
-      figure: 'Navigation → earliest press answered ("Login error"), app ÷ floor',
-      value: `${format.ratio(react.overFloor)} (${ms(react.answeredAt)} ÷ ${ms(floor.answeredAt)})`,
-      goal: '≤ 1.5×',
-      met: react.overFloor != null && react.overFloor <= 1.5,
-    },
-    {
-      id: 'first-paint',
-      figure: 'Navigation → first contentful paint, app ÷ floor',
-      value: `${format.ratio(ratioOfMedians(react.firstContentfulPaint, floor.firstContentfulPaint))} (${ms(react.firstContentfulPaint)} ÷ ${ms(floor.firstContentfulPaint)})`,
-      goal: '≤ 1.25×',
-      met: (() => {
-        const value = ratioOfMedians(react.firstContentfulPaint, floor.firstContentfulPaint);
-        return value != null && value <= 1.25;
-      })(),
-    },
+  const typed = Object.values(startup.profiles).filter((profile) => profile.kind === 'typed');
+  const rows = typed.flatMap((profile) => {
+    const { floor } = profile.pages;
+    const app = profile.pages.app;
+    const limits = startGoals[profile.rate];
+    const answer = app.overFloor;
+    const firstPaint = app.firstPaintOverFloor;
+    return [
+      {
+        id: `early-press-${profile.rate}x`,
+        figure: `CPU ${profile.rate}×: navigation → earliest press after typing answered ("Login error"), app ÷ floor`,
+        value: `${format.ratio(answer)} (${ms(app.answeredAt)} ÷ ${ms(floor.answeredAt)})`,
+        goal: limits ? `≤ ${limits.answer}×` : 'reported',
+        met: limits ? answer != null && answer <= limits.answer : null,
+      },
+      {
+        id: `first-paint-${profile.rate}x`,
+        figure: `CPU ${profile.rate}×: navigation → first contentful paint, app ÷ floor`,
+        value: `${format.ratio(firstPaint)} (${ms(app.firstContentfulPaint)} ÷ ${ms(floor.firstContentfulPaint)})`,
+        goal: limits ? `≤ ${limits.firstPaint}×` : 'reported',
+        met: limits ? firstPaint != null && firstPaint <= limits.firstPaint : null,
+      },
+      {
+        id: `typed-text-kept-${profile.rate}x`,
+        figure: `CPU ${profile.rate}×: text typed at the earliest moment, kept to the answer`,
+        value: app.textLostRuns
+          ? `lost in ${app.textLostRuns} of ${app.runs.length} runs`
+          : `kept in all ${app.runs.length} runs`,
+        goal: 'kept in every run',
+        met: app.textLostRuns === 0,
+      },
+    ];
+  });
+  const empty = Object.values(startup.profiles).filter((profile) => profile.kind === 'empty');
+  for (const profile of empty) {
+    const app = profile.pages.app;
+    rows.push({
+      id: `early-press-empty-${profile.rate}x`,
+      figure: `CPU ${profile.rate}×: earliest press with empty fields answered, app ÷ floor`,
+      value: `${format.ratio(app.overFloor)} (${ms(app.answeredAt)} ÷ ${ms(profile.pages.floor.answeredAt)})`,
+      goal: 'reported',
+      met: null,
+    });
+  }
+  // The weight, from the low-end phone's typed starts (the last typed profile).
+  const weighed = transfer[typed.at(-1)?.id]?.app;
+  const jsBytes = weighed?.javascriptGzip.median;
+  rows.push(
     {
       id: 'start-javascript',
-      figure: 'JavaScript requested before that answer (gzip)',
+      figure: `JavaScript requested before that answer (gzip, CPU ${typed.at(-1)?.rate}×)`,
       value: `${format.kb(jsBytes)} (${jsBytes?.toLocaleString('en')} B)`,
       goal: '≤ 75 KB',
       met: jsBytes != null && jsBytes <= 75 * KB,
@@ -50,61 +81,47 @@ function startupGoals({ startup, transfer }) {
     {
       id: 'start-total',
       figure: 'All bytes requested before that answer (gzip)',
-      value: format.kb(transfer[shippedRuntime].totalGzip.median),
+      value: format.kb(weighed?.totalGzip.median),
       goal: 'reported',
       met: null,
     },
-  ];
+  );
+  return rows;
 }
 
-function ratioOfMedians(a, b) {
-  return a?.median == null || !b?.median ? null : a.median / b.median;
+/** Whether the page's own digest at an early press makes the answer come sooner. */
+function earlyDigestGoals({ earlyDigest }) {
+  return Object.entries(earlyDigest).map(([id, figures]) => ({
+    id: `early-digest-${id}`,
+    figure: `Early digest (${figures.label}): answer without it − with it`,
+    value: `${format.ms(figures.withoutMinusWithMs)} (median of pairs; ${format.ms(figures.withoutMs)} without, ${format.ms(figures.withMs)} with)`,
+    goal: 'reported',
+    met: null,
+  }));
 }
 
-/** The lighter runtime against React: adopted only if the earliest press gains a fifth or more. */
+/** The app against each other build of the run, by start profile (presses after typing). */
 function runtimeGoals({ runtime }) {
-  if (!runtime.preact) {
-    return [
-      {
-        id: 'runtime-early-press',
-        figure: 'Earliest press, preact/compat ÷ React',
-        value: `not measured: ${runtime.preactError ?? 'no preact build'}`,
-        goal: '≤ 0.80× to switch',
-        met: null,
-      },
-    ];
-  }
-  const value = runtime.earlyPressPreactOverReact;
-  return [
-    {
-      id: 'runtime-early-press',
-      figure: 'Earliest press answered, preact/compat ÷ React (same run)',
-      value:
-        value == null
-          ? '–'
-          : `${format.ratio(value)} (${format.ms(runtime.preact.earlyPressMs)} ÷ ${format.ms(runtime.react.earlyPressMs)})`,
-      goal: '≤ 0.80× to switch',
-      met: null,
-    },
-    {
-      id: 'runtime-main-chunk',
-      figure: 'Main chunk, React → preact/compat (raw / gzip)',
-      value: `${format.kb(runtime.react.mainChunk.raw)} / ${format.kb(runtime.react.mainChunk.gzip)} → ${format.kb(runtime.preact.mainChunk.raw)} / ${format.kb(runtime.preact.mainChunk.gzip)}`,
+  return Object.entries(runtime.appOver).flatMap(([name, over]) =>
+    Object.entries(over.earlyPress).map(([id, figures]) => ({
+      id: `app-over-${name}-${id}`,
+      figure: `CPU ${figures.rate}×: earliest press after typing, app ÷ ${name} (same rounds)`,
+      value: `${format.ratio(figures.ofMedians)} (${format.ms(runtime.builds.app.earlyPress[id].ms)} ÷ ${format.ms(runtime.builds[name].earlyPress[id].ms)})`,
       goal: 'reported',
       met: null,
-    },
-  ];
+    })),
+  );
 }
 
-/** The taps of the road on the default runtime, each to its answer. */
+/** The taps of the road on the app, each to its answer. */
 function roadGoals({ road }) {
-  const steps = road.pages[shippedRuntime]?.steps;
+  const steps = road.pages.app?.steps;
   if (!steps) {
     return [
       {
         id: 'road',
         figure: 'Taps along the road',
-        value: `failed: ${road.pages[shippedRuntime]?.failures[0] ?? 'no run'}`,
+        value: `failed: ${road.pages.app?.failures[0] ?? 'no run'}`,
         goal: 'measured',
         met: false,
       },
@@ -258,6 +275,7 @@ function memoryGoals({ memory }) {
 /** Each group of goals, by the figure it needs: a run with `--only` has some of them only. */
 const goalGroups = [
   ['startup', startupGoals],
+  ['earlyDigest', earlyDigestGoals],
   ['runtime', runtimeGoals],
   ['road', roadGoals],
   ['player', playerGoals],

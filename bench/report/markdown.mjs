@@ -1,6 +1,5 @@
 // The short Markdown report beside latest.json: the goals table, how each figure is measured,
 // the details behind the figures, and every missed goal with its numbers.
-import { shippedRuntime } from '../../config/runtime.ts';
 import { format, verdict } from './goals.mjs';
 
 const spread = (s, unit = format.ms) =>
@@ -13,15 +12,26 @@ function table(headers, rows) {
   return [line(headers), line(headers.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
+/** BENCH_ALSO's builds, as the environment line names them. */
+function alsoLine(also = []) {
+  if (also.length === 0) return '';
+  const described = also.map(({ name, folder, builtFrom }) => {
+    if (!builtFrom) return `${name} (${folder})`;
+    const settings = Object.entries(builtFrom.env).map(([key, value]) => `${key}=${value}`);
+    return `${name} (commit ${builtFrom.commit.slice(0, 7)} "${builtFrom.subject}"${settings.length ? ` with ${settings.join(' ')}` : ', plainly'}, in ${folder})`;
+  });
+  return `; beside it, built earlier (BENCH_ALSO): ${described.join(', ')}`;
+}
+
 function environment(meta) {
   const errors = meta.pageErrors.length
     ? `- **Errors thrown in the pages: ${meta.pageErrors.length}** (first: ${meta.pageErrors[0]}); figures from such runs may be wrong.`
     : '- No page threw an uncaught error.';
   return [
     `- Run: ${meta.finishedAt}, ${Math.round(meta.durationMs / 1000)} s in all.`,
-    `- Browser: ${meta.browser} (${meta.executablePath}), ${meta.device} context, CPU throttled ${meta.cpuThrottlingRate}× through CDP.`,
+    `- Browser: ${meta.browser} (${meta.executablePath}), ${meta.device} context, CPU throttled ${meta.cpuThrottlingRate}× through CDP (the start at ${meta.startRates.join('× and ')}×).`,
     `- Machine: ${meta.cores} cores, load average ${meta.loadAverage.start.toFixed(1)} at start and ${meta.loadAverage.end.toFixed(1)} at the end; shared, so only medians and same-run ratios mean anything.`,
-    `- App built with the browser tests' sign-in settings into bench/results/dist (React) and bench/results/dist-preact (the same code with react and react-dom aliased to preact/compat); builds and floor page served by scripts/serve.mjs on 127.0.0.1. Outside requests are answered locally (YouTube's script by the tests' fake player).`,
+    `- App built with the browser tests' sign-in settings into bench/results/dist, and copied into bench/results/dist-no-early-digest with its page starting no digest at an early press${alsoLine(meta.also)}; builds and floor page served by scripts/serve.mjs on 127.0.0.1. Outside requests are answered locally (YouTube's script by the tests' fake player).`,
     `- Every timed run is a fresh ${meta.device} context (412×915, touch), CPU throttled ${meta.cpuThrottlingRate}×; taps are CDP touch events sent from outside the page; the pages take turns run by run.`,
     `- Runs: ${meta.runs} rounds per timing figure, ${meta.rejectionPresses} rejected presses of each kind, ${meta.memoryRuns} phones for memory.`,
     ...(meta.partial ? [`- Only these measures ran: ${meta.measures.join(', ')}.`] : []),
@@ -29,44 +39,91 @@ function environment(meta) {
   ].join('\n');
 }
 
-const pageNames = { react: 'App (React)', preact: 'App (preact/compat)', floor: 'Floor page' };
+const pageNames = {
+  app: 'App',
+  noEarlyDigest: 'App, no early digest',
+  floor: 'Floor page',
+};
 
-function startupSection({ startup, transfer }) {
-  const names = Object.keys(startup.pages);
-  const row = (label, key) => [label, ...names.map((name) => spread(startup.pages[name][key]))];
+function profileSubsection(profile) {
+  const names = Object.keys(profile.pages);
+  const row = (label, key) => [label, ...names.map((name) => spread(profile.pages[name][key]))];
+  const typed = profile.kind === 'typed';
   const rows = [
     row('**Earliest press answered**', 'answeredAt'),
     row('Button first drawn', 'buttonShownAt'),
+    ...(typed
+      ? [row('First text typed', 'typingStartedAt'), row('Last text typed', 'typingEndedAt')]
+      : []),
     row('Press reached the page', 'pressedAt'),
-    row('Press − button drawn (harness lag)', 'pressLag'),
+    row('First touch − button drawn (harness lag)', 'pressLag'),
+    row('Live screen took over', 'takenOverAt'),
     row('First contentful paint', 'firstContentfulPaint'),
     row('All pictures shown', 'picturesShown'),
-    ['Presses needed', ...names.map((name) => spread(startup.pages[name].presses, format.count))],
+    ['Presses needed', ...names.map((name) => spread(profile.pages[name].presses, format.count))],
+    [
+      'Press on the static screen',
+      ...names.map((name) =>
+        name === 'floor'
+          ? '–'
+          : `${profile.pages[name].pressedOnStaticScreenRuns} of ${profile.pages[name].runs.length} runs`,
+      ),
+    ],
+    ...(typed
+      ? [
+          [
+            'Typed text lost',
+            ...names.map(
+              (name) =>
+                `${profile.pages[name].textLostRuns} of ${profile.pages[name].runs.length} runs`,
+            ),
+          ],
+        ]
+      : []),
   ];
   const ratios = names
     .filter((name) => name !== 'floor')
-    .map(
-      (name) =>
-        `- ${pageNames[name] ?? name} ÷ floor: **${format.ratio(startup.pages[name].overFloor)}** (ratio of the medians; median of the ${startup.pages[name].pairRatios.length} same-round ratios ${format.ratio(startup.pages[name].medianOfPairRatios)}).`,
-    )
+    .map((name) => {
+      const page = profile.pages[name];
+      return `- ${pageNames[name] ?? name} ÷ floor: **${format.ratio(page.overFloor)}** (ratio of the medians; median of the ${page.pairRatios.length} same-round ratios ${format.ratio(page.medianOfPairRatios)}); first paint ${format.ratio(page.firstPaintOverFloor)}.`;
+    })
     .join('\n');
-  const transfers = Object.entries(transfer)
-    .map(([name, t]) => transferSubsection(name, t))
-    .join('\n\n');
-  return `## Start and the earliest press
-
-**Earliest press answered**: ${startup.definition}
-
-**Press reached the page**: ${startup.pressDefinition} **Button first drawn**: the first frame whose requestAnimationFrame callback finds #login-button rendered inside the viewport. The harness lag shows how soon after that the bench's tap arrived (negative: the hit test found the button before its first frame was drawn). **First contentful paint**: the paint timing entry. **All pictures shown**: the first frame in which every picture of the page is complete and decoded to a non-zero size.
+  return `### ${profile.label[0].toUpperCase()}${profile.label.slice(1)}
 
 ${table(['Since navigation start', ...names.map((name) => pageNames[name] ?? name)], rows)}
 
-${ratios}
+${ratios}`;
+}
+
+function startupSection({ startup, transfer }) {
+  const profiles = Object.values(startup.profiles);
+  const definitions = Object.values(
+    Object.fromEntries(profiles.map((profile) => [profile.kind, profile])),
+  )
+    .map(
+      (profile) =>
+        `**Earliest press answered, ${profile.label.split(',')[0]}**: ${profile.definition}`,
+    )
+    .join('\n\n');
+  // The requests of the low-end phone's typed starts (the last typed profile).
+  const weighedId = profiles.filter((profile) => profile.kind === 'typed').at(-1)?.id;
+  const transfers = Object.entries(transfer[weighedId] ?? {})
+    .map(([name, t]) => transferSubsection(name, t, startup.profiles[weighedId].label))
+    .join('\n\n');
+  return `## Start and the earliest press
+
+Every round starts each page once in every profile below, the pages' order rotating round by round.
+
+${definitions}
+
+**Press reached the page**: ${startup.pressDefinition} **Button first drawn**: the first frame whose requestAnimationFrame callback finds #login-button rendered inside the viewport. The harness lag shows how soon after that the bench's first tap arrived (negative: the hit test found the button before its first frame was drawn). **Live screen took over**: when the page's root lost its data-static-login attribute (a MutationObserver of the init script); a press before it was taken by the page's inline script. **First contentful paint**: the paint timing entry. **All pictures shown**: the first frame in which every picture of the page is complete and decoded to a non-zero size.
+
+${profiles.map(profileSubsection).join('\n\n')}
 
 ${transfers}`;
 }
 
-function transferSubsection(name, transfer) {
+function transferSubsection(name, transfer, profileLabel) {
   const requests = transfer.typicalRequests.map((r) => [
     r.path,
     r.javascript ? 'JS' : '',
@@ -74,7 +131,7 @@ function transferSubsection(name, transfer) {
     r.gzip == null ? '–' : `${r.gzip.toLocaleString('en')} B`,
     format.ms(r.startTime),
   ]);
-  return `### Bytes before the earliest press is answered: ${pageNames[name] ?? name}
+  return `### Bytes before the earliest press is answered: ${pageNames[name] ?? name}, ${profileLabel}
 
 Requests the page started before the frame that showed "Login error", weighed as a gzip-serving server sends them (text at zlib's default level, pictures and fonts as they are; headers not counted).
 
@@ -84,10 +141,53 @@ Requests the page started before the frame that showed "Login error", weighed as
 ${table(['Request', '', 'Raw', 'Gzip', 'Started'], requests)}`;
 }
 
+/** Whether the app's figure is at or below another build's: lower is better for every one. */
+function atOrBelow(app, other) {
+  if (app == null || other == null) return null;
+  return app <= other;
+}
+
 function runtimeSection({ runtime }) {
-  const sides = ['react', 'preact'].filter((name) => runtime[name]);
-  const cell = (name, read) => read(runtime[name]);
+  const sides = Object.keys(runtime.builds);
+  const others = sides.filter((name) => name !== 'app');
+  const cell = (name, read) => read(runtime.builds[name]);
+  const profileIds = Object.keys(runtime.builds.app.earlyPress);
   const rows = [
+    ...profileIds.flatMap((id) => {
+      const rate = runtime.builds.app.earlyPress[id].rate;
+      return [
+        [
+          `**CPU ${rate}×: earliest press after typing answered** (median), ÷ floor`,
+          ...sides.map((n) =>
+            cell(
+              n,
+              (r) =>
+                `${format.ms(r.earlyPress[id].ms)}, **${format.ratio(r.earlyPress[id].overFloor)}**`,
+            ),
+          ),
+        ],
+        [
+          `CPU ${rate}×: first contentful paint (median), ÷ floor`,
+          ...sides.map((n) =>
+            cell(
+              n,
+              (r) =>
+                `${format.ms(r.earlyPress[id].firstPaintMs)}, ${format.ratio(r.earlyPress[id].firstPaintOverFloor)}`,
+            ),
+          ),
+        ],
+        [
+          `CPU ${rate}×: JavaScript requested before that answer (gzip)`,
+          ...sides.map((n) =>
+            cell(n, (r) => format.kb(r.earlyPress[id].javascriptBeforeAnswerGzip)),
+          ),
+        ],
+      ];
+    }),
+    [
+      '"Ver video" → video page drawn (median, CPU 4×)',
+      ...sides.map((n) => cell(n, (r) => format.ms(r.videoPageMs))),
+    ],
     [
       'Main chunk',
       ...sides.map((n) =>
@@ -109,14 +209,6 @@ function runtimeSection({ runtime }) {
       ),
     ],
     [
-      'JavaScript before the earliest press is answered (gzip)',
-      ...sides.map((n) => cell(n, (r) => format.kb(r.javascriptBeforeAnswerGzip))),
-    ],
-    [
-      'Earliest press answered (median)',
-      ...sides.map((n) => cell(n, (r) => format.ms(r.earlyPressMs))),
-    ],
-    [
       'Roads that failed',
       ...sides.map((n) =>
         cell(n, (r) =>
@@ -129,26 +221,81 @@ function runtimeSection({ runtime }) {
       ),
     ],
   ];
-  const road = runtime.roadPreactOverReact
-    ? `\n- Road, preact/compat ÷ React (ratio of the medians): ${Object.entries(
-        runtime.roadPreactOverReact,
+  const comparisons = others.map((name) => {
+    const over = runtime.appOver[name];
+    const app = runtime.builds.app;
+    const other = runtime.builds[name];
+    const presses = Object.values(over.earlyPress)
+      .map(
+        (figures) =>
+          `CPU ${figures.rate}× **${format.ratio(figures.ofMedians)}** (median of the ${figures.pairRatios.length} same-round ratios ${format.ratio(figures.medianOfPairRatios)})`,
       )
-        .map(([step, value]) => `${stepNames[step]} ${format.ratio(value)}`)
-        .join('; ')}.`
-    : '';
-  const verdictLine =
-    runtime.earlyPressPreactOverReact == null
-      ? ''
-      : runtime.earlyPressPreactOverReact <= 0.8
-        ? `The lighter runtime answers the earliest press at least a fifth sooner, and every test passes on it: the app ships on ${shippedRuntime === 'preact' ? 'preact/compat' : 'React (config/runtime.ts)'}.`
-        : `The lighter runtime does not answer the earliest press a fifth sooner in this run; the app ships on ${shippedRuntime === 'preact' ? 'preact/compat' : 'React'} (config/runtime.ts).`;
-  return `## Runtime: React against preact/compat
+      .join('; ');
+    const road = over.road
+      ? ` Road, app ÷ ${name} (ratio of the medians): ${Object.entries(over.road)
+          .map(([step, value]) => `${stepNames[step]} ${format.ratio(value)}`)
+          .join('; ')}.`
+      : '';
+    // Every figure of the table, lower being better: where the app is above the other build.
+    const checks = [
+      ...profileIds.flatMap((id) => {
+        const rate = app.earlyPress[id].rate;
+        return [
+          [`earliest press at ${rate}×`, app.earlyPress[id].ms, other.earlyPress[id].ms],
+          [
+            `JavaScript before the answer at ${rate}×`,
+            app.earlyPress[id].javascriptBeforeAnswerGzip,
+            other.earlyPress[id].javascriptBeforeAnswerGzip,
+          ],
+        ];
+      }),
+      ['"Ver video" → video page', app.videoPageMs, other.videoPageMs],
+    ];
+    const above = checks.filter(([, a, b]) => atOrBelow(a, b) === false).map(([what]) => what);
+    const unmeasured = checks.filter(([, a, b]) => atOrBelow(a, b) === null).map(([w]) => w);
+    const verdictLine = above.length
+      ? `The app is **above ${name}** on: ${above.join(', ')}.`
+      : `The app is at or below ${name} on every figure measured.`;
+    return `- App ÷ ${name}, earliest press after typing (ratio of the medians): ${presses}.${road} ${verdictLine}${unmeasured.length ? ` Not measured: ${unmeasured.join(', ')}.` : ''}`;
+  });
+  return `## Runtime: the app beside earlier builds
 
-The same source built twice; the second build resolves react, react/jsx-runtime, react-dom and react-dom/client to preact/compat (KORVENAL_RUNTIME=preact, read by vite.config.ts). The build-time render of the static login stays on React in both: it leaves only HTML behind.${runtime.preactError ? `\n\n**The preact/compat build failed**: ${runtime.preactError}` : ''}
+The app as built now, beside the builds BENCH_ALSO named (each built earlier by bench/buildEarlier.mjs exactly as the bench builds the app), all started in the same rounds and driven along the same road. Lower is better for every figure.
 
-${table(['', ...sides.map((n) => pageNames[n])], rows)}
+${table(['', ...sides.map((n) => pageNames[n] ?? n)], rows)}
 
-- Earliest press, preact/compat ÷ React: **${format.ratio(runtime.earlyPressPreactOverReact)}** (ratio of the medians; median of the same-round ratios ${format.ratio(runtime.earlyPressMedianOfPairRatios)}); the switch is worth it at ≤ 0.80×. ${verdictLine}${road}`;
+${comparisons.join('\n')}`;
+}
+
+/** What a person feels of a gain at the start: a tenth of a second, not a few hundredths. */
+const feltGainMs = 100;
+
+function earlyDigestSection({ earlyDigest }) {
+  const rows = Object.values(earlyDigest).map((figures) => [
+    figures.label,
+    `${format.ms(figures.withMs)} (${format.ratio(figures.withOverFloor)})`,
+    `${format.ms(figures.withoutMs)} (${format.ratio(figures.withoutOverFloor)})`,
+    `${format.ms(figures.withoutMinusWithMs)}`,
+    format.ratio(figures.withoutOverWith),
+    `${figures.pressedOnStaticScreenRuns} of ${figures.runs}`,
+    spread(figures.headStartMs),
+  ]);
+  const felt = Object.values(earlyDigest)
+    .filter((figures) => figures.kind === 'typed')
+    .map(
+      (figures) =>
+        `- ${figures.label}: the answer without the early digest − with it ${format.ms(figures.withoutMinusWithMs)} (median of pairs), without ÷ with ${format.ratio(figures.withoutOverWith)} (ratio of the medians): ${figures.withoutMinusWithMs != null && figures.withoutMinusWithMs >= feltGainMs ? `**a gain a person feels** (≥ ${feltGainMs} ms)` : `**not a gain a person feels** (under ${feltGainMs} ms)`}.`,
+    )
+    .join('\n');
+  return `## The early digest
+
+The app against a copy of it whose page is handed no digest settings: its inline script still notes an early press, but starts no digest, so the check derives the key once the app's code has run (the live screen's own derivation from the touch of the button, when the press comes after the take-over, is in both). Both in the same rounds of the start runs above. A gain of about ${feltGainMs} ms or more at the start is one a person feels; a few tens of ms is not.
+
+${table(['Profile', 'With it (÷ floor)', 'Without it (÷ floor)', 'Without − with (median of pairs)', 'Without ÷ with', 'Press on the static screen (with it)', 'Press → live screen (with it, presses on the static screen)'], rows)}
+
+The early digest can gain at most the shorter of two times: the digest's own (PBKDF2 runs off the page's thread, where the CPU slow-down hardly reaches, so here it takes about what it takes on this machine: the sign-in check's digest figure) and the wait of a press on the static screen for the live one (the last column). On a phone whose digest takes longer than that wait, the gain comes near the wait.
+
+${felt}`;
 }
 
 const stepNames = {
@@ -219,26 +366,14 @@ function lighthouseSection({ lighthouse }) {
         ]),
       )
     : 'No failing audit.';
-  const otherName = shippedRuntime === 'react' ? 'preact' : 'react';
-  const otherLabel = otherName === 'react' ? 'React build' : 'preact/compat build';
-  const other = lighthouse[otherName];
-  const preactLine = !other
-    ? ''
-    : other.error
-      ? `\n- ${otherLabel}: failed, ${other.error}.`
-      : `\n- ${otherLabel}, for comparison: performance ${other.scores.performance}, accessibility ${other.scores.accessibility}, best practices ${other.scores['best-practices']}; ${Object.entries(
-          other.metrics,
-        )
-          .map(([id, m]) => `${id} ${m.display ?? '–'}`)
-          .join('; ')}; failing: ${other.failing.map((a) => a.id).join(', ') || 'none'}.`;
   return `## Lighthouse (mobile)
 
-Lighthouse ${lighthouse.lighthouseVersion}, ${lighthouse.formFactor}, ${lighthouse.throttlingMethod} throttling, on the ${shippedRuntime === 'react' ? 'React' : 'preact/compat'} build (the one the app ships) served by scripts/serve.mjs (${lighthouse.url}). Full report: ${lighthouse.report}.
+Lighthouse ${lighthouse.lighthouseVersion}, ${lighthouse.formFactor}, ${lighthouse.throttlingMethod} throttling, on the app's build served by scripts/serve.mjs (${lighthouse.url}). Full report: ${lighthouse.report}.
 
 - Scores: performance **${lighthouse.scores.performance}**, accessibility ${lighthouse.scores.accessibility}, best practices ${lighthouse.scores['best-practices']}.
 - Metrics: ${metrics}.
 - Long tasks Lighthouse saw: ${lighthouse.longTasks.join('; ') || 'none'}.
-- Script time by file: ${lighthouse.scriptTime.join('; ') || '–'}.${lighthouse.runWarnings.length ? `\n- Warnings: ${lighthouse.runWarnings.join('; ')}` : ''}${preactLine}
+- Script time by file: ${lighthouse.scriptTime.join('; ') || '–'}.${lighthouse.runWarnings.length ? `\n- Warnings: ${lighthouse.runWarnings.join('; ')}` : ''}
 
 ${failing}`;
 }
@@ -322,6 +457,7 @@ export function renderMarkdown(results, goals) {
   // A run with --only has some figures only; each section shows when its figures are there.
   const sections = [
     [results.startup, startupSection],
+    [results.earlyDigest, earlyDigestSection],
     [results.runtime, runtimeSection],
     [results.road, roadSection],
     [results.player, playerSection],
