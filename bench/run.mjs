@@ -1,5 +1,5 @@
-// npm run bench: builds the app for the bench (bench/lib/build.mjs), serves it, a copy of it
-// without the early digest and the floor page on 127.0.0.1, and measures them on a throttled
+// npm run bench: builds the app for the bench (bench/lib/build.mjs), serves it and the floor page
+// on 127.0.0.1, and measures them on a throttled
 // phone in Chromium, every tap sent from outside the page and timed to the answer a person sees.
 // Prints the goals table and writes bench/results/latest.json and latest.md, and a whole run
 // also bench/REPORT.md.
@@ -39,16 +39,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import playwrightConfig from '../playwright.config.ts';
-import { buildApp, copyWithoutEarlyDigest, prepareFloor } from './lib/build.mjs';
+import { buildApp, prepareFloor } from './lib/build.mjs';
 import { cpuThrottlingRate, launchBrowser, pageErrors, phone, startRates } from './lib/browser.mjs';
-import { builtFromFile, noEarlyDigestDir, projectRoot, resultsDir } from './lib/paths.mjs';
+import { builtFromFile, projectRoot, resultsDir } from './lib/paths.mjs';
 import { serveFolder } from './lib/servers.mjs';
 import { measureLighthouse } from './measure/lighthouse.mjs';
 import { measureMemory } from './measure/memory.mjs';
 import { measurePlayerLoading } from './measure/playerLoading.mjs';
 import { measureDigest, measureRejections } from './measure/loginCheck.mjs';
 import { measureRoad } from './measure/road.mjs';
-import { compareBuilds, compareEarlyDigest } from './measure/runtime.mjs';
+import { compareBuilds } from './measure/runtime.mjs';
 import { measureStartup, startProfiles } from './measure/startup.mjs';
 import { transferBeforeAnswer } from './measure/transfer.mjs';
 import { evaluateGoals } from './report/goals.mjs';
@@ -76,7 +76,7 @@ function alsoStarted() {
     if (!name || !folder || !/^\w+$/.test(name)) {
       throw new Error('BENCH_ALSO takes name=folder[,name=folder…]');
     }
-    if (['app', 'noEarlyDigest', 'floor'].includes(name)) {
+    if (['app', 'floor'].includes(name)) {
       throw new Error(`BENCH_ALSO: ${name} is the bench's own page; name the build otherwise`);
     }
     const absolute = path.resolve(folder);
@@ -142,8 +142,7 @@ function withoutRequestLists(startup) {
 }
 
 /**
- * Every measure asked for. `apps` are the served builds by name: the app, its copy without the
- * early digest, and BENCH_ALSO's; the floor page is served beside them. The app and BENCH_ALSO's
+ * Every measure asked for. `apps` are the served builds by name: the app and BENCH_ALSO's; the floor page is served beside them. The app and BENCH_ALSO's
  * builds are started, weighed and driven along the road side by side; the other measures hold
  * the app alone.
  */
@@ -155,8 +154,6 @@ async function measureAll(browser, apps, floor) {
   }));
   if (wanted('startup')) {
     const started = [...compared];
-    if (apps.noEarlyDigest)
-      started.push({ name: 'noEarlyDigest', origin: apps.noEarlyDigest.origin });
     started.push({ name: 'floor', origin: floor.origin });
     step(
       `earliest press: ${runs} rounds of cold starts (${started.map((r) => r.name).join(', ')}) ` +
@@ -219,10 +216,9 @@ async function lighthouseFigures(apps) {
   }
 }
 
-/** The app, and a copy of it whose page starts no digest at an early press. */
+/** The app, as it ships but with the browser tests' sign-in settings. */
 async function buildAll() {
-  const app = await buildApp();
-  return { app, noEarlyDigest: await copyWithoutEarlyDigest(app, noEarlyDigestDir) };
+  return { app: await buildApp() };
 }
 
 async function main() {
@@ -264,8 +260,6 @@ async function main() {
     };
     figures.runtime = compareBuilds({ folders: compared, ...figures });
   }
-  const earlyDigest = compareEarlyDigest(figures.startup);
-  if (earlyDigest) figures.earlyDigest = earlyDigest;
 
   const results = {
     meta: {

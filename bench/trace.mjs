@@ -10,15 +10,14 @@
 //   BENCH_TRACE_RATE=6    CPU slow-down
 //   BENCH_TRACE_RUNS=5    traced starts of each page, taking turns
 //   BENCH_TRACE_BUILT=1   trace the builds already in bench/results (no new build)
-//   BENCH_TRACE_NO_EARLY_DIGEST=1   also the app's copy whose page starts no early digest
 //   BENCH_TRACE_ALSO=before=/tmp/dist[,…]   more built folders to trace beside them
 //                         (bench/buildEarlier.mjs builds one from an earlier commit)
 //   BENCH_PORT=4316       serve from this port on, as the bench does
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { buildApp, copyWithoutEarlyDigest, prepareFloor } from './lib/build.mjs';
+import { buildApp, prepareFloor } from './lib/build.mjs';
 import { launchBrowser, openPhone } from './lib/browser.mjs';
-import { appDistDir, noEarlyDigestDir, resultsDir } from './lib/paths.mjs';
+import { appDistDir, resultsDir } from './lib/paths.mjs';
 import { serveFolder } from './lib/servers.mjs';
 import { median } from './lib/stats.mjs';
 import { answered, installWatch, loginErrorText } from './lib/watch.mjs';
@@ -311,9 +310,6 @@ function beyondFloor(name, results, floor) {
 async function main() {
   const built = process.env.BENCH_TRACE_BUILT === '1';
   const folders = { app: built ? appDistDir : await buildApp() };
-  if (process.env.BENCH_TRACE_NO_EARLY_DIGEST === '1') {
-    folders.noEarlyDigest = await copyWithoutEarlyDigest(folders.app, noEarlyDigestDir);
-  }
   for (const item of (process.env.BENCH_TRACE_ALSO ?? '').split(',').filter(Boolean)) {
     const [name, folder] = item.split('=');
     folders[name] = path.resolve(folder);

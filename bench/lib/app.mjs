@@ -3,11 +3,11 @@
 // work to the throttled main thread being measured.
 import { fixturePassword, fixtureUserName } from '../../e2e/fixtures/credentials.ts';
 
-export const signInLabel = 'Iniciar sesión';
+export const loginButtonLabel = 'Iniciar sesión';
 const poll = { polling: 50 };
 
 export function loginButton(page) {
-  return page.getByRole('button', { name: signInLabel });
+  return page.getByRole('button', { name: loginButtonLabel });
 }
 
 /** The sign-in screen's fields filled with the test user's name and password. */

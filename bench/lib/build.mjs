@@ -1,8 +1,7 @@
 // Builds what the bench serves: the app, with the browser tests' sign-in settings so that the
 // bench can sign in, and the floor page with its pictures beside it.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { copyFile, cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { sharedPassword as fixtureDigest } from '../../e2e/fixtures/loginSettings.ts';
 import { cssColor, Palette } from '../../src/Widgets/palette.ts';
@@ -87,38 +86,4 @@ export async function prepareFloor() {
     await copyFile(path.join(picturesDir, picture), path.join(floorServeDir, picture));
   }
   return floorServeDir;
-}
-
-/** The inline script's call, and the early digest settings it ends with. */
-const earlyDigestCall = /, \{"salt":"[^"]*","iterations":\d+,"keyBits":\d+\}\);<\/script>/;
-
-/**
- * A copy of the built app in `folder` whose page does not start the password digest at an
- * early press: its inline script is handed no digest settings (as for a digest of another kind),
- * so the check derives the key itself once the app's code has run. The policy's hash of the
- * script is made again for the changed script. Throws where the page no longer has the settings.
- */
-export async function copyWithoutEarlyDigest(folder, into) {
-  await rm(into, { recursive: true, force: true });
-  await cp(folder, into, { recursive: true });
-  const indexFile = path.join(into, 'index.html');
-  const html = await readFile(indexFile, 'utf8');
-  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)];
-  if (scripts.length !== 1 || !earlyDigestCall.test(html)) {
-    throw new Error(`${folder}/index.html has no inline script with early digest settings`);
-  }
-  const before = scripts[0][1];
-  const after = before.replace(
-    /, \{"salt":"[^"]*","iterations":\d+,"keyBits":\d+\}\);$/,
-    ', null);',
-  );
-  const policyHash = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-  if (!html.includes(policyHash(before))) {
-    throw new Error(`${folder}/index.html has no policy hash of its inline script`);
-  }
-  await writeFile(
-    indexFile,
-    html.replace(policyHash(before), () => policyHash(after)).replace(before, () => after),
-  );
-  return into;
 }

@@ -8,7 +8,6 @@ export const resultsDir = path.join(projectRoot, 'bench', 'results');
 /** The app as the bench measures it: built with the browser tests' sign-in settings. */
 export const appDistDir = path.join(resultsDir, 'dist');
 /** The shipped build again, its page starting no digest at an early press. */
-export const noEarlyDigestDir = path.join(resultsDir, 'dist-no-early-digest');
 /** The floor page, ready to serve: its HTML with the palette filled in, and its pictures. */
 export const floorServeDir = path.join(resultsDir, 'floor');
 /** In a build made by bench/buildEarlier.mjs: the commit and settings it was built from. */

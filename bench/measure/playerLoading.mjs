@@ -15,6 +15,13 @@ import { isJavaScript, servedFile } from '../lib/gzipSizes.mjs';
 import { projectRoot } from '../lib/paths.mjs';
 
 const playerModules = 'src/platform/youtube/';
+/**
+ * The player's control names are words, not the player: the video page's fallback for a load that
+ * failed names its region with them, and it is part of the start.
+ */
+const playerNames = 'src/platform/youtube/playerLabels.ts';
+
+const isPlayerCode = (module) => module.startsWith(playerModules) && module !== playerNames;
 
 /** The app's own modules a built chunk holds, from its source map. */
 function modulesOf(file) {
@@ -76,7 +83,7 @@ export async function measurePlayerLoading(browser, app) {
       path: parsed.pathname,
       file: path.relative(app.folder, file),
       phase: loadedIn,
-      player: modules ? modules.some((m) => m.startsWith(playerModules)) : null,
+      player: modules ? modules.some(isPlayerCode) : null,
       playerModules: modules ? modules.filter((m) => m.startsWith(playerModules)).length : null,
       modules,
     });

@@ -1,10 +1,10 @@
 // The app beside other builds measured in the same run (an earlier commit, another runtime): the
 // weight of each build's main chunk, and the earliest press and the road as the run measured
-// them; and the app beside its copy without the early digest.
+// them.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { isJavaScript, sizesOf } from '../lib/gzipSizes.mjs';
-import { median, ratio, summary } from '../lib/stats.mjs';
+import { median, ratio } from '../lib/stats.mjs';
 
 /** The build's main chunk (the app and its runtime) and all its JavaScript, raw and gzip. */
 export function buildSizes(folder) {
@@ -105,45 +105,4 @@ export function compareBuilds({ folders, startup, transfer, road }) {
         ]),
     ),
   };
-}
-
-/**
- * The early digest: the shipped build against the same build whose page starts no digest at an
- * early press, by start profile (ms later without it, and the ratio), from the same rounds.
- */
-export function compareEarlyDigest(startup) {
-  if (!startup) return null;
-  const entries = Object.values(startup.profiles)
-    .filter((profile) => profile.pages.noEarlyDigest && profile.pages.app)
-    .map((profile) => {
-      const withIt = profile.pages.app;
-      const without = profile.pages.noEarlyDigest;
-      const pairDifferences = without.runs.map(
-        (run, i) => run.answeredAt - withIt.runs[i].answeredAt,
-      );
-      // How long a press on the static screen waits for the live one: the most the early digest
-      // can run ahead of the digest the live screen would start itself.
-      const headStarts = withIt.runs
-        .filter((run) => run.pressedOnStaticScreen)
-        .map((run) => run.takenOverAt - run.pressedAt);
-      return [
-        profile.id,
-        {
-          label: profile.label,
-          kind: profile.kind,
-          rate: profile.rate,
-          withMs: withIt.answeredAt.median,
-          withoutMs: without.answeredAt.median,
-          withOverFloor: withIt.overFloor,
-          withoutOverFloor: without.overFloor,
-          withoutMinusWithMs: median(pairDifferences),
-          withoutOverWith: ratio(without.answeredAt.median, withIt.answeredAt.median),
-          pressedOnStaticScreenRuns: withIt.pressedOnStaticScreenRuns,
-          headStartMs: summary(headStarts),
-          runs: withIt.runs.length,
-          pairDifferences,
-        },
-      ];
-    });
-  return entries.length ? Object.fromEntries(entries) : null;
 }

@@ -4,7 +4,7 @@
 // noisy machine; every round goes through each profile (a CPU slow-down and a way of pressing).
 import { fixtureUserName } from '../../e2e/fixtures/credentials.ts';
 import { openPhone, startRates } from '../lib/browser.mjs';
-import { signInLabel } from '../lib/app.mjs';
+import { loginButtonLabel } from '../lib/app.mjs';
 import { median, ratio, summary } from '../lib/stats.mjs';
 import {
   answered,
@@ -46,14 +46,14 @@ export const pressKinds = {
       'field, the password field and the button can all be hit, the bench taps the name field, ' +
       `types "${typedName}" into it (CDP Input.insertText, the whole text at once, as an input ` +
       'method commits it), taps the password field, types a wrong password the same way, and ' +
-      `taps "${signInLabel}"; each step is sent when the page has taken the one before. The ` +
+      `taps "${loginButtonLabel}"; each step is sent when the page has taken the one before. The ` +
       'answer is a rejection of a known name, after the full password digest. After the answer ' +
       'the bench reads both fields: a run whose fields lost any of the text typed counts as lost.',
   },
   empty: {
     label: 'empty fields',
     definition:
-      `${commonDefinition} The fields stay empty: the press is a tap on "${signInLabel}" ` +
+      `${commonDefinition} The fields stay empty: the press is a tap on "${loginButtonLabel}" ` +
       'as soon as the hit test lands on it, the earliest a finger can press at all. The answer ' +
       'is a rejection, after the full password digest.',
   },

@@ -89,17 +89,6 @@ function startupGoals({ startup, transfer }) {
   return rows;
 }
 
-/** Whether the page's own digest at an early press makes the answer come sooner. */
-function earlyDigestGoals({ earlyDigest }) {
-  return Object.entries(earlyDigest).map(([id, figures]) => ({
-    id: `early-digest-${id}`,
-    figure: `Early digest (${figures.label}): answer without it − with it`,
-    value: `${format.ms(figures.withoutMinusWithMs)} (median of pairs; ${format.ms(figures.withoutMs)} without, ${format.ms(figures.withMs)} with)`,
-    goal: 'reported',
-    met: null,
-  }));
-}
-
 /** The app against each other build of the run, by start profile (presses after typing). */
 function runtimeGoals({ runtime }) {
   return Object.entries(runtime.appOver).flatMap(([name, over]) =>
@@ -275,7 +264,6 @@ function memoryGoals({ memory }) {
 /** Each group of goals, by the figure it needs: a run with `--only` has some of them only. */
 const goalGroups = [
   ['startup', startupGoals],
-  ['earlyDigest', earlyDigestGoals],
   ['runtime', runtimeGoals],
   ['road', roadGoals],
   ['player', playerGoals],

@@ -31,7 +31,7 @@ function environment(meta) {
     `- Run: ${meta.finishedAt}, ${Math.round(meta.durationMs / 1000)} s in all.`,
     `- Browser: ${meta.browser} (${meta.executablePath}), ${meta.device} context, CPU throttled ${meta.cpuThrottlingRate}× through CDP (the start at ${meta.startRates.join('× and ')}×).`,
     `- Machine: ${meta.cores} cores, load average ${meta.loadAverage.start.toFixed(1)} at start and ${meta.loadAverage.end.toFixed(1)} at the end; shared, so only medians and same-run ratios mean anything.`,
-    `- App built with the browser tests' sign-in settings into bench/results/dist, and copied into bench/results/dist-no-early-digest with its page starting no digest at an early press${alsoLine(meta.also)}; builds and floor page served by scripts/serve.mjs on 127.0.0.1. Outside requests are answered locally (YouTube's script by the tests' fake player).`,
+    `- App built with the browser tests' sign-in settings into bench/results/dist${alsoLine(meta.also)}; builds and floor page served by scripts/serve.mjs on 127.0.0.1. Outside requests are answered locally (YouTube's script by the tests' fake player).`,
     `- Every timed run is a fresh ${meta.device} context (412×915, touch), CPU throttled ${meta.cpuThrottlingRate}×; taps are CDP touch events sent from outside the page; the pages take turns run by run.`,
     `- Runs: ${meta.runs} rounds per timing figure, ${meta.rejectionPresses} rejected presses of each kind, ${meta.memoryRuns} phones for memory.`,
     ...(meta.partial ? [`- Only these measures ran: ${meta.measures.join(', ')}.`] : []),
@@ -41,7 +41,6 @@ function environment(meta) {
 
 const pageNames = {
   app: 'App',
-  noEarlyDigest: 'App, no early digest',
   floor: 'Floor page',
 };
 
@@ -267,37 +266,6 @@ ${table(['', ...sides.map((n) => pageNames[n] ?? n)], rows)}
 ${comparisons.join('\n')}`;
 }
 
-/** What a person feels of a gain at the start: a tenth of a second, not a few hundredths. */
-const feltGainMs = 100;
-
-function earlyDigestSection({ earlyDigest }) {
-  const rows = Object.values(earlyDigest).map((figures) => [
-    figures.label,
-    `${format.ms(figures.withMs)} (${format.ratio(figures.withOverFloor)})`,
-    `${format.ms(figures.withoutMs)} (${format.ratio(figures.withoutOverFloor)})`,
-    `${format.ms(figures.withoutMinusWithMs)}`,
-    format.ratio(figures.withoutOverWith),
-    `${figures.pressedOnStaticScreenRuns} of ${figures.runs}`,
-    spread(figures.headStartMs),
-  ]);
-  const felt = Object.values(earlyDigest)
-    .filter((figures) => figures.kind === 'typed')
-    .map(
-      (figures) =>
-        `- ${figures.label}: the answer without the early digest − with it ${format.ms(figures.withoutMinusWithMs)} (median of pairs), without ÷ with ${format.ratio(figures.withoutOverWith)} (ratio of the medians): ${figures.withoutMinusWithMs != null && figures.withoutMinusWithMs >= feltGainMs ? `**a gain a person feels** (≥ ${feltGainMs} ms)` : `**not a gain a person feels** (under ${feltGainMs} ms)`}.`,
-    )
-    .join('\n');
-  return `## The early digest
-
-The app against a copy of it whose page is handed no digest settings: its inline script still notes an early press, but starts no digest, so the check derives the key once the app's code has run (the live screen's own derivation from the touch of the button, when the press comes after the take-over, is in both). Both in the same rounds of the start runs above. A gain of about ${feltGainMs} ms or more at the start is one a person feels; a few tens of ms is not.
-
-${table(['Profile', 'With it (÷ floor)', 'Without it (÷ floor)', 'Without − with (median of pairs)', 'Without ÷ with', 'Press on the static screen (with it)', 'Press → live screen (with it, presses on the static screen)'], rows)}
-
-The early digest can gain at most the shorter of two times: the digest's own (PBKDF2 runs off the page's thread, where the CPU slow-down hardly reaches, so here it takes about what it takes on this machine: the sign-in check's digest figure) and the wait of a press on the static screen for the live one (the last column). On a phone whose digest takes longer than that wait, the gain comes near the wait.
-
-${felt}`;
-}
-
 const stepNames = {
   week: 'Right password → week',
   texts: 'Flag → new texts',
@@ -390,7 +358,7 @@ function playerSection({ player }) {
   ]);
   return `## Player code: at start or with the video page
 
-Every script request, by the step in which the page asked for it (start → sign-in and week → day dialog → video page). A chunk holds player code when its source map lists modules of src/platform/youtube.
+Every script request, by the step in which the page asked for it (start → sign-in and week → day dialog → video page). A chunk holds player code when its source map lists modules of src/platform/youtube other than the control names (playerLabels.ts, words that the video page's fallback uses at start).
 
 ${table(['Script', 'Requested during', 'Player code'], rows)}
 
@@ -457,7 +425,6 @@ export function renderMarkdown(results, goals) {
   // A run with --only has some figures only; each section shows when its figures are there.
   const sections = [
     [results.startup, startupSection],
-    [results.earlyDigest, earlyDigestSection],
     [results.runtime, runtimeSection],
     [results.road, roadSection],
     [results.player, playerSection],
