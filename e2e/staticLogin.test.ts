@@ -185,6 +185,52 @@ test.describe('first paint', () => {
     });
   });
 
+  test('the very field is taken over: its element, caret, selection and a word being composed stay', async ({
+    page,
+    logLines,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const user = page.getByRole('textbox', { name: 'User' });
+    await user.focus();
+    await page.keyboard.type('Ana Ruiz');
+    await user.evaluate((field: HTMLInputElement) => {
+      (window as unknown as { staticField?: Element }).staticField = field;
+      field.setSelectionRange(4, 8);
+    });
+    // An input method starts a word over the selection and has not committed it yet.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', {
+      text: 'Gó',
+      selectionStart: 2,
+      selectionEnd: 2,
+    });
+
+    release();
+    await takenOver(page);
+    expect(
+      await user.evaluate(
+        (field: HTMLInputElement) =>
+          (window as unknown as { staticField?: Element }).staticField === field,
+      ),
+    ).toBe(true);
+    await expect(user).toBeFocused();
+    expect(await user.evaluate((field: HTMLInputElement) => field.value)).toBe('Ana Gó');
+    await cdp.send('Input.imeSetComposition', {
+      text: 'Gómez',
+      selectionStart: 5,
+      selectionEnd: 5,
+    });
+    await cdp.send('Input.insertText', { text: 'Gómez' });
+    await expect(user).toHaveValue('Ana Gómez');
+    expect(await user.evaluate((field: HTMLInputElement) => field.selectionStart)).toBe(9);
+    // The live screen knows what the field holds: the name it checks is the one shown.
+    await page.getByLabel('Password', { exact: true }).fill('x');
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Login error' })).toBeVisible();
+    expect(logLines()).toEqual(['Ana Gómez']);
+  });
+
   test('typing begun on the static login goes on in the live field, where it left off', async ({
     page,
   }) => {
