@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
 import { settled } from './fixtures/gestures';
+import { holdAppCode } from './fixtures/holdAppCode';
 import { logIn } from './fixtures/login';
 import { week } from './fixtures/screens';
 import { tapOn } from './fixtures/touch';
@@ -121,12 +122,7 @@ test.describe('focus after a tap', () => {
     page,
   }) => {
     // The app's code is held back until the press has been made on the static login.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release } = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     const staticButton = page.getByRole('button', { name: 'Iniciar sesión' });
     await expect(staticButton).toBeVisible();

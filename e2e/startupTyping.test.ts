@@ -1,9 +1,10 @@
 import type { CDPSession } from '@playwright/test';
 import { StaticLoginContract } from '../src/staticLogin/staticLoginContract';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
+import { holdAppCode } from './fixtures/holdAppCode';
 import { week } from './fixtures/screens';
 import { tapOn } from './fixtures/touch';
-import type { Locator, Route } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures/test';
 
 /**
@@ -38,23 +39,6 @@ const timings: readonly Timing[] = ['start', 'arrival'];
 
 /** Over how long the held code is released, from the first keystroke: the typing and the press. */
 const arrivalSpreadMs = 700;
-
-const appCode = /\/assets\/index-[^/]*\.js$/;
-
-/**
- * Holds the app's code back until `release` is called; `stop` takes the hold off the page once it
- * has been released.
- */
-async function holdAppCode(page: Page) {
-  let release: () => void = () => {};
-  const arrived = new Promise<void>((resolve) => (release = resolve));
-  const hold = async (route: Route) => {
-    await arrived;
-    await route.continue();
-  };
-  await page.route(appCode, hold);
-  return { release, stop: () => page.unroute(appCode, hold) };
-}
 
 async function slowCpu(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);

@@ -1,20 +1,10 @@
 import { StaticLoginContract } from '../src/staticLogin/staticLoginContract';
 import { fixturePassword, fixtureUserName } from './fixtures/credentials';
+import { holdAppCode } from './fixtures/holdAppCode';
 import { countDerivations } from './fixtures/login';
 import { expect, test, type Page } from './fixtures/test';
 
 const { ids, rootId, markerAttribute, retirePaths } = StaticLoginContract;
-
-/** Holds the app's code back until the returned release is called: the page's own markup is all there is. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release: () => void = () => {};
-  const appCode = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await appCode;
-    await route.continue();
-  });
-  return release;
-}
 
 /** The live screen has taken over from the static one. */
 async function takenOver(page: Page): Promise<void> {
@@ -111,7 +101,7 @@ test.describe('first paint', () => {
         refused.push(`${event.violatedDirective} ${event.blockedURI}`),
       );
     });
-    const release = await holdAppCode(page);
+    const { release } = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     const button = page.locator(`#${ids.loginButton}`);
     await button.click();
@@ -128,7 +118,7 @@ test.describe('first paint', () => {
     page,
     logLines,
   }) => {
-    const release = await holdAppCode(page);
+    const { release } = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByRole('textbox', { name: 'User' }).fill('Nadie');
     const password = page.getByLabel('Password', { exact: true });
@@ -154,7 +144,7 @@ test.describe('first paint', () => {
   test.describe('the digest of an early press', () => {
     test('is derived once, by the check, once the app has started', async ({ page }) => {
       const derivations = await countDerivations(page);
-      const release = await holdAppCode(page);
+      const { release } = await holdAppCode(page);
       await page.goto('/', { waitUntil: 'commit' });
       await page.getByRole('textbox', { name: 'User' }).fill(fixtureUserName);
       await page.getByLabel('Password', { exact: true }).fill(fixturePassword);
@@ -170,7 +160,7 @@ test.describe('first paint', () => {
 
     test('is of the password the field holds when the check runs', async ({ page }) => {
       const derivations = await countDerivations(page);
-      const release = await holdAppCode(page);
+      const { release } = await holdAppCode(page);
       await page.goto('/', { waitUntil: 'commit' });
       await page.getByRole('textbox', { name: 'User' }).fill(fixtureUserName);
       const password = page.getByLabel('Password', { exact: true });
@@ -189,7 +179,7 @@ test.describe('first paint', () => {
     page,
     logLines,
   }) => {
-    const release = await holdAppCode(page);
+    const { release } = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     const user = page.getByRole('textbox', { name: 'User' });
     await user.focus();
@@ -234,7 +224,7 @@ test.describe('first paint', () => {
   test('typing begun on the static login goes on in the live field, where it left off', async ({
     page,
   }) => {
-    const release = await holdAppCode(page);
+    const { release } = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     const password = page.getByLabel('Password', { exact: true });
     await password.focus();
@@ -250,7 +240,7 @@ test.describe('first paint', () => {
 
   for (const path of retirePaths) {
     test(`starting on ${path}, the static login is retired before it is seen`, async ({ page }) => {
-      const release = await holdAppCode(page);
+      const { release } = await holdAppCode(page);
       await page.goto(path, { waitUntil: 'commit' });
       await expect(page.locator(`#${rootId}`)).not.toHaveAttribute(markerAttribute);
       await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toHaveCount(0);

@@ -39,11 +39,11 @@ export function frontName(
 ): string {
   const top = entries.at(-1);
   if (!top) return '';
-  if (top.kind === 'screen') return screenNames[top.route][language - 1] ?? '';
+  if (top.kind === 'screen') return inLanguage(screenNames[top.route], language);
   const screen = entries.findLast((entry) => entry.kind === 'screen');
   const opened = dialogs.get(top.key);
   if (screen?.kind === 'screen' && screen.route === '/Login') return 'Login error';
-  if (!week || !opened) return screenNames['/Eventos'][language - 1] ?? '';
+  if (!week || !opened) return inLanguage(screenNames['/Eventos'], language);
   return week.dayContent(opened.weekday, opened.language).dayName.trim();
 }
 

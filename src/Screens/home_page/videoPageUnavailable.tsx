@@ -1,4 +1,5 @@
 import { AppState, useAppState } from '../../appState';
+import { inLanguage } from '../../languages';
 import { videoIds } from './videoIds';
 import { useNavigator } from '../../platform/navigator/context';
 import type { RouteName } from '../../routes';
@@ -19,7 +20,7 @@ export function VideoPageUnavailable({ onRetry }: { onRetry: () => void }) {
       <div className={layout.videoArea}>
         <div
           role="region"
-          aria-label={playerLabelsByLanguage[(language - 1) as 0 | 1 | 2].player}
+          aria-label={inLanguage(playerLabelsByLanguage, language).player}
           className={styles.player}
         >
           <VideoUnavailable
