@@ -74,6 +74,10 @@ export async function startNginx(
     at('nginx.conf'),
     [
       'daemon off;',
+      // Started by root (a CI machine), nginx's worker would drop to `nobody`, which cannot read a
+      // build inside a private folder (a checkout in a fresh `mktemp -d`): it stays the user that
+      // started it.
+      ...(process.getuid?.() === 0 ? ['user root;'] : []),
       'worker_processes 1;',
       `pid ${at('nginx.pid')};`,
       `error_log ${at('error.log')} warn;`,
